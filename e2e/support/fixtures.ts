@@ -1,0 +1,101 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import path from 'node:path';
+// The demo backend is plain JavaScript for Node; it runs in-process here.
+import { startServer } from '../../demo-backend/server.mjs';
+
+export interface MailRecord {
+  id: number;
+  at: string;
+  to: string;
+  subject: string;
+  text: string;
+  kind: 'codigo' | 'recuperacion' | 'formatos';
+  numE?: string;
+  code?: string;
+  [more: string]: unknown;
+}
+
+export interface RequestRecord {
+  at: string;
+  method: string;
+  endpoint: string;
+  body: Record<string, unknown> | null;
+}
+
+export interface ScriptedReply {
+  reply?: unknown;
+  raw?: string;
+  status?: number;
+  times?: number;
+  delayMs?: number;
+}
+
+/** The demo backend's loopback-only developer endpoints. */
+export class DemoBackend {
+  constructor(
+    readonly url: string,
+    private readonly http: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.http.post(`${this.url}/__dev/reset`));
+  }
+
+  async outbox(to?: string): Promise<MailRecord[]> {
+    const q = to ? `?to=${encodeURIComponent(to)}` : '';
+    return (await this.ok(this.http.get(`${this.url}/__dev/outbox${q}`))).json();
+  }
+
+  /** The code of the newest verification e-mail sent for an employee number. */
+  async lastCode(numE: string): Promise<string> {
+    const mails = (await this.outbox()).filter((m) => m.kind === 'codigo' && String(m.numE) === numE);
+    const code = mails.at(-1)?.code;
+    if (!code) throw new Error(`no verification code sent for ${numE}`);
+    return code;
+  }
+
+  async requests(endpoint?: string): Promise<RequestRecord[]> {
+    const all: RequestRecord[] = await (await this.ok(this.http.get(`${this.url}/__dev/requests`))).json();
+    return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.ok(this.http.delete(`${this.url}/__dev/requests`));
+  }
+
+  async script(endpoint: string, scripted: ScriptedReply): Promise<void> {
+    await this.ok(this.http.post(`${this.url}/__dev/script`, { data: { endpoint, ...scripted } }));
+  }
+
+  async patchMember(numE: string, fields: Record<string, unknown>): Promise<void> {
+    await this.ok(this.http.patch(`${this.url}/__dev/members/${numE}`, { data: fields }));
+  }
+
+  private async ok<T extends { ok(): boolean; status(): number }>(pending: Promise<T>): Promise<T> {
+    const response = await pending;
+    if (!response.ok()) throw new Error(`demo backend answered ${response.status()}`);
+    return response;
+  }
+}
+
+const appDir = path.resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
+
+export const test = base.extend<{ dev: DemoBackend }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, host: '127.0.0.1', appDir, log: false });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  dev: async ({ server, request }, use) => {
+    const dev = new DemoBackend(server.url, request);
+    await dev.reset();
+    await use(dev);
+  },
+});
+
+export { expect };

@@ -1,0 +1,24 @@
+#!/usr/bin/env node
+// Production build against the insurer's backend:
+//   SOLENTA_SITE_ORIGIN=https://www.example.com [SOLENTA_SUPPORT_EMAIL=soporte@example.com] npm run build:prod
+// The backend is reached at <origin>/app20/public/; anything but HTTPS is refused.
+import { spawnSync } from 'node:child_process';
+
+const origin = process.env.SOLENTA_SITE_ORIGIN ?? '';
+let parsed;
+try {
+  parsed = new URL(origin);
+} catch {
+  parsed = null;
+}
+if (!parsed || parsed.protocol !== 'https:' || parsed.pathname !== '/' || parsed.search || parsed.hash) {
+  console.error('SOLENTA_SITE_ORIGIN must be an HTTPS origin such as https://www.example.com (no path).');
+  process.exit(1);
+}
+const defines = [`SOLENTA_SITE_ORIGIN=${JSON.stringify(parsed.origin)}`];
+if (process.env.SOLENTA_SUPPORT_EMAIL) {
+  defines.push(`SOLENTA_SUPPORT_EMAIL=${JSON.stringify(process.env.SOLENTA_SUPPORT_EMAIL)}`);
+}
+const args = ['ng', 'build', '--configuration', 'production', ...defines.flatMap((d) => ['--define', d])];
+const run = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(run.status ?? 1);

@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// The whole check: lint, type check, unit tests, browser tests. Exits non-zero
+// on any failure and ends with one line "N passed, N failed" over both runners.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureDependencies, findChromium } from './setup.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium is missing. Install it with:\n  sudo apt-get install -y chromium\n(or set CHROMIUM_PATH)');
+  process.exit(1);
+}
+ensureDependencies();
+
+const results = { passed: 0, failed: 0 };
+const failures = [];
+const appDir = 'dist/e2e';
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n── ${name}: ${cmd} ${args.join(' ')}`);
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (run.status !== 0) failures.push(name);
+  return run.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+rmSync('test-results/vitest.json', { force: true });
+rmSync('test-results/playwright.json', { force: true });
+
+step('lint', 'npx', ['eslint', 'src/**/*.ts', 'src/**/*.html']);
+step('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+step('types (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json', '--noEmit']);
+
+step('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+const vitest = readJson('test-results/vitest.json');
+if (vitest) {
+  results.passed += vitest.numPassedTests ?? 0;
+  results.failed += vitest.numFailedTests ?? 0;
+} else {
+  failures.push('unit tests (no report)');
+}
+
+const built = step('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'demo', '--output-path', appDir]);
+if (built) {
+  step('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    CHROMIUM_PATH: chromium,
+    E2E_APP_DIR: `${appDir}/browser`,
+  });
+  const pw = readJson('test-results/playwright.json');
+  if (pw?.stats) {
+    results.passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    results.failed += pw.stats.unexpected ?? 0;
+  } else {
+    failures.push('browser tests (no report)');
+  }
+}
+
+if (failures.length) console.error(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(failures.length || results.failed ? 1 : 0);

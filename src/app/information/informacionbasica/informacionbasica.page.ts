@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+@Component({
+  selector: 'app-informacionbasica',
+  templateUrl: './informacionbasica.page.html',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InformacionbasicaPage {}

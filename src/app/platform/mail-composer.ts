@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { announce } from './platform-events';
+
+/** Opens the device's mail composer addressed to one recipient. */
+export abstract class MailComposer {
+  abstract compose(to: string): void;
+}
+
+/** A mailto: address opens the composer both in a browser and in the phone's web view. */
+@Injectable({ providedIn: 'root' })
+export class MailtoComposer extends MailComposer {
+  compose(to: string): void {
+    announce({ kind: 'mail', to });
+    const link = document.createElement('a');
+    link.href = `mailto:${encodeURIComponent(to).replace(/%40/g, '@')}`;
+    link.click();
+  }
+}
