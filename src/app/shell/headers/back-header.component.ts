@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The top bar the page headers share: a back arrow without text, in the
+ * primary colour and the iOS look, then the title. Back returns to the earlier
+ * screen of the stack if there is one, else opens `backTarget`.
+ */
+@Component({
+  selector: 'app-back-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button
+            [defaultHref]="backTarget()"
+            text=""
+            color="primary"
+            mode="ios"
+            aria-label="Regresar"
+          ></ion-back-button>
+        </ion-buttons>
+        @if (titulo()) {
+          <ion-title>{{ titulo() }}</ion-title>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: ':host { display: contents; }',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackHeaderComponent {
+  readonly titulo = input('');
+  readonly backTarget = input.required<string>();
+}
