@@ -69,7 +69,16 @@ export class WebCryptoVault extends SecretVault {
         req.result.createObjectStore(KEYS);
         req.result.createObjectStore(SECRETS);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // Let another tab (or a reset) upgrade or delete the database.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+          this.key = undefined;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
     });
     return this.db;

@@ -1,0 +1,247 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BackendClient, RequestBody } from './request';
+import { SIGN_OUT_KEYS } from './session-keys';
+import { SessionStore } from './session-store';
+import { UsuarioService } from './usuario.service';
+
+/** An in-memory store that records every operation and how many ran at once. */
+class RecordingStore {
+  data = new Map<string, unknown>();
+  log: string[] = [];
+  active = 0;
+  maxActive = 0;
+  open = vi.fn(async () => undefined);
+
+  async get(key: string) {
+    this.log.push(`get ${key}`);
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+  async set(key: string, value: unknown) {
+    this.log.push(`set ${key}`);
+    this.data.set(key, value === undefined ? null : value);
+  }
+  async remove(key: string) {
+    this.active++;
+    this.maxActive = Math.max(this.maxActive, this.active);
+    this.log.push(`remove ${key}`);
+    await Promise.resolve();
+    this.data.delete(key);
+    this.active--;
+  }
+  async clear() {
+    this.log.push('clear');
+    this.data.clear();
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('UsuarioService', () => {
+  let store: RecordingStore;
+  let sent: { endpoint: string; body: string }[];
+  let reply: unknown;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let service: UsuarioService;
+
+  beforeEach(() => {
+    store = new RecordingStore();
+    sent = [];
+    reply = {};
+    nav = { navigateRoot: vi.fn(async () => true) };
+    const backend = {
+      post: vi.fn(async (endpoint: string, body: RequestBody) => {
+        sent.push({ endpoint, body: JSON.stringify(body) });
+        return reply;
+      }),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SessionStore, useValue: store },
+        { provide: BackendClient, useValue: backend },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    service = TestBed.inject(UsuarioService);
+  });
+
+  it('opens the store when it is created', () => {
+    expect(store.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'login',
+      () => service.login('10001', 'Clave!2026'),
+      'loginAPP',
+      '{"NumE":"10001","password":"Clave!2026"}',
+      false,
+    ],
+    ['loginH', () => service.loginH('10001'), 'loginAPPh', '{"NumE":"10001"}', false],
+    [
+      'DobleFactor',
+      () => service.DobleFactor('10001', '123456'),
+      'DobleF',
+      '{"NumE":"10001","CTem":"123456","token":"tok"}',
+      true,
+    ],
+    [
+      'ReenvioCDdf',
+      () => service.ReenvioCDdf('10001'),
+      'ReenvioCdf',
+      '{"NumE":"10001","token":"tok"}',
+      true,
+    ],
+    [
+      'CambioContrasena',
+      () => service.CambioContrasena('10001', 'Nueva!2026x'),
+      'CambioC',
+      '{"NumE":"10001","psw":"Nueva!2026x","token":"tok"}',
+      true,
+    ],
+    [
+      'olvideC',
+      () => service.olvideC('10001', 'ana@empresa.mx'),
+      'olvideC',
+      '{"NumE":"10001","email":"ana@empresa.mx"}',
+      false,
+    ],
+  ])('%s posts its members in order', async (_name, call, endpoint, body, readsToken) => {
+    store.data.set('token', 'tok');
+    await call();
+    expect(sent).toEqual([{ endpoint, body }]);
+    expect(store.log.includes('get token')).toBe(readsToken);
+  });
+
+  it('sends the token as null before any sign-in', async () => {
+    await service.DobleFactor('10001', '1');
+    expect(sent[0].body).toBe('{"NumE":"10001","CTem":"1","token":null}');
+  });
+
+  it('writes sixteen keys for a sign-in reply of {} and hands the reply back', async () => {
+    const result = await service.login('10001', 'x');
+    await flush();
+    expect(result).toEqual({});
+    expect([...store.data.keys()].sort()).toEqual(
+      [
+        'token',
+        'numeroE',
+        'politicas',
+        'numEInicio',
+        'logoEmp',
+        'presentacion',
+        'quirena',
+        'emergencia',
+        'accidentes',
+        'segurovida',
+        'guia',
+        'ayuda',
+        'ide',
+        'beneficios',
+        'asesor',
+        'pgmm',
+      ].sort(),
+    );
+    expect(store.data.get('politicas')).toBe(true);
+    expect(store.data.get('numeroE')).toBe('10001');
+    expect(store.data.get('numEInicio')).toBe('10001');
+    for (const key of ['token', 'logoEmp', 'emergencia', 'ide', 'pgmm']) {
+      expect(store.data.get(key)).toBeNull();
+    }
+    // The storing family is started in the listed order; each pair's second write follows its first.
+    const sets = store.log.filter((l) => l.startsWith('set')).map((l) => l.slice(4));
+    expect(sets.slice(0, 14)).toEqual([
+      'token',
+      'politicas',
+      'logoEmp',
+      'presentacion',
+      'quirena',
+      'emergencia',
+      'accidentes',
+      'segurovida',
+      'guia',
+      'ayuda',
+      'ide',
+      'beneficios',
+      'asesor',
+      'pgmm',
+    ]);
+    expect(sets.indexOf('numeroE')).toBeGreaterThan(sets.indexOf('token'));
+    expect(sets.indexOf('numEInicio')).toBeGreaterThan(sets.indexOf('politicas'));
+  });
+
+  it('stores a refused sign-in all the same: token null, flags as the reply gives them', async () => {
+    reply = {
+      res: 'bloqueado',
+      Mnj: 'Cuenta bloqueada',
+      emp: 14,
+      ayuda: '0',
+      emergencia: false,
+      logo: 'PHN2Zz4=',
+    };
+    expect(await service.loginH('20003')).toBe(reply);
+    await flush();
+    expect(store.data.get('token')).toBeNull();
+    expect(store.data.get('ide')).toBe(14);
+    expect(store.data.get('ayuda')).toBe('0');
+    expect(store.data.get('emergencia')).toBe(false);
+    expect(store.data.get('logoEmp')).toBe('PHN2Zz4=');
+    expect(store.data.get('numEInicio')).toBe('20003');
+  });
+
+  it('empties the store when a sign-in reply is missing', async () => {
+    store.data.set('numEInicio', '10001');
+    store.data.set('ida', '5');
+    reply = false;
+    expect(await service.login('10001', 'x')).toBe(false);
+    await flush();
+    expect(store.log.filter((l) => l.startsWith('set'))).toEqual([]);
+    expect(store.data.size).toBe(0);
+  });
+
+  it('stores the resend token whatever the status, null when the reply has none', async () => {
+    store.data.set('token', 'old');
+    reply = { status: 'false', Mnj: 'Demasiados intentos' };
+    await service.ReenvioCDdf('10001');
+    await flush();
+    expect(store.data.get('token')).toBeNull();
+    expect(store.data.get('numeroE')).toBe('10001');
+
+    reply = { status: 'otro', token: 'new-tok' };
+    await service.ReenvioCDdf('10001');
+    await flush();
+    expect(store.data.get('token')).toBe('new-tok');
+  });
+
+  it('stores nothing for a missing resend reply', async () => {
+    store.data.set('token', 'old');
+    reply = false;
+    await service.ReenvioCDdf('10001');
+    await flush();
+    expect(store.data.get('token')).toBe('old');
+  });
+
+  it.each(['logout', 'logouttime'] as const)(
+    '%s removes the fourteen keys one at a time and opens /login as root, telling the backend nothing',
+    async (operation) => {
+      for (const key of [...SIGN_OUT_KEYS, 'numEInicio', 'politicas', 'ida'])
+        store.data.set(key, 'v');
+      service[operation]();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: true });
+      await flush();
+      expect(store.log.filter((l) => l.startsWith('remove'))).toEqual(
+        SIGN_OUT_KEYS.map((k) => `remove ${k}`),
+      );
+      expect(store.maxActive).toBe(1);
+      expect([...store.data.keys()].sort()).toEqual(['ida', 'numEInicio', 'politicas']);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('mostrarDato hands back the stored value, null when absent', async () => {
+    store.data.set('ide', 2);
+    expect(await service.mostrarDato('ide')).toBe(2);
+    expect(await service.mostrarDato('guia')).toBeNull();
+  });
+});
