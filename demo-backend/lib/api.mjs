@@ -1,0 +1,170 @@
+// The app's endpoints under /app20/public/. Order of work for a request:
+// method, content type, body, request log, scripted reply, fault hook,
+// member check, handler.
+
+import {
+  BodyError,
+  checkMembers,
+  isJsonContentType,
+  kinds,
+  parseJsonObject,
+  readBody,
+} from './body.mjs';
+import { corsHeaders, refuse, send, sendJson } from './http.mjs';
+import { scriptedBody } from './scripts.mjs';
+
+export const API_PREFIX = '/app20/public/';
+
+const { text, textOrNumber, token, id, choice } = kinds;
+const REQUIRED = true;
+const OPTIONAL = false;
+
+/**
+ * Members each endpoint accepts: [kind, required]. Identifiers the app may
+ * leave out (a cleared choice, an ailment without id) are optional.
+ */
+export const ENDPOINTS = {
+  loginAPP: { method: 'POST', members: { NumE: [id, REQUIRED], password: [text, REQUIRED] } },
+  loginAPPh: { method: 'POST', members: { NumE: [id, REQUIRED] } },
+  DobleF: {
+    method: 'POST',
+    members: { NumE: [id, REQUIRED], CTem: [textOrNumber, REQUIRED], token: [token, REQUIRED] },
+  },
+  ReenvioCdf: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
+  CambioC: {
+    method: 'POST',
+    members: { NumE: [id, REQUIRED], psw: [text, REQUIRED], token: [token, REQUIRED] },
+  },
+  olvideC: { method: 'POST', members: { NumE: [id, REQUIRED], email: [text, REQUIRED] } },
+  infGral: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
+  infImg: { method: 'POST', members: { idE: [id, REQUIRED] } },
+  credencialesV: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
+  aseguradosactivos: { method: 'POST', members: { NumE: [id, REQUIRED] } },
+  peticionreembolso: {
+    method: 'POST',
+    members: {
+      dato: [choice('1', '2', '3'), REQUIRED],
+      idE: [id, REQUIRED],
+      idA: [id, OPTIONAL],
+      idAsegu: [id, OPTIONAL],
+      idR: [id, OPTIONAL],
+      idT: [id, OPTIONAL],
+    },
+  },
+  aseguradosenfermedades: {
+    method: 'POST',
+    members: { NumE: [id, REQUIRED], idA: [id, OPTIONAL] },
+  },
+  peticionformatos: {
+    method: 'POST',
+    members: {
+      NumE: [id, REQUIRED],
+      TipoP: [choice('0', '1'), REQUIRED],
+      idA: [id, OPTIONAL],
+      tipofor: [id, OPTIONAL],
+      idR: [id, OPTIONAL],
+      email: [text, OPTIONAL],
+    },
+    // The e-mail request needs somewhere to send the forms.
+    check: (b) =>
+      String(b.TipoP).trim() === '1' && typeof b.email !== 'string' ? 'falta email' : null,
+  },
+  prevencio: { method: 'GET', members: {} },
+};
+
+const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
+
+export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigin, originOf }) {
+  function bodyError(res, err) {
+    const headers = err.closeConnection ? { Connection: 'close' } : {};
+    refuse(res, err.status ?? 400, err.message, headers);
+  }
+
+  return async function handleApi(req, res, path) {
+    const name = path.slice(API_PREFIX.length);
+    const cors = corsHeaders(req);
+    const logEntry = {
+      at: requestLog.now(),
+      method: req.method,
+      endpoint: name.slice(0, 64),
+      body: null,
+      status: 0,
+    };
+    const finishLog = () => {
+      logEntry.status = res.statusCode;
+      requestLog.add(logEntry);
+    };
+    res.once('close', finishLog);
+
+    const endpoint =
+      path.startsWith(API_PREFIX) && ENDPOINT_NAME.test(name) && Object.hasOwn(ENDPOINTS, name)
+        ? ENDPOINTS[name]
+        : null;
+    if (!endpoint) {
+      await drain(req);
+      return refuse(res, 404, 'Servicio no encontrado', cors);
+    }
+
+    if (req.method === 'OPTIONS' && cors['Access-Control-Allow-Origin']) {
+      await drain(req);
+      return send(res, 204, '', {
+        ...cors,
+        'Access-Control-Allow-Methods': endpoint.method,
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+    }
+    if (req.method !== endpoint.method) {
+      await drain(req);
+      return refuse(res, 405, 'Método no permitido', { ...cors, Allow: endpoint.method });
+    }
+
+    let body = {};
+    if (endpoint.method === 'POST') {
+      if (!isJsonContentType(req)) {
+        await drain(req);
+        return refuse(res, 415, 'Solicitud no válida', cors);
+      }
+      try {
+        body = parseJsonObject(await readBody(req));
+      } catch (err) {
+        if (err instanceof BodyError) return bodyError(res, err);
+        throw err;
+      }
+      logEntry.body = body;
+    } else {
+      await drain(req);
+    }
+
+    const scripted = scripts.take(name);
+    if (scripted) {
+      if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+      return send(res, scripted.status, scriptedBody(scripted), {
+        ...cors,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+    }
+
+    const ctx = { req, res, endpoint: name, body, origin: originOf(req, fallbackOrigin()) };
+    if (await faults.applyFault(ctx)) return;
+
+    const problem = checkMembers(body, endpoint.members) ?? endpoint.check?.(body) ?? null;
+    if (problem) return refuse(res, 400, 'Solicitud no válida', cors);
+
+    const reply = await handlers[name](body, ctx);
+    sendJson(res, 200, reply, cors);
+  };
+}
+
+function sleep(ms) {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Reads and drops a body we will not use, so the client sees our answer. */
+export function drain(req) {
+  return readBody(req).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,113 @@
+// Reads and checks JSON request bodies. Failures are returned, not thrown,
+// so the caller always answers with a clean 4xx.
+
+export const BODY_LIMIT = 64 * 1024;
+// Past this we stop reading and drop the connection after answering.
+const DRAIN_LIMIT = 1024 * 1024;
+
+export class BodyError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export function isJsonContentType(req) {
+  const ct = req.headers['content-type'];
+  if (typeof ct !== 'string') return false;
+  return ct.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Resolves to the raw body Buffer, or rejects with a BodyError (413). */
+export function readBody(req, limit = BODY_LIMIT) {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const chunks = [];
+    let size = 0;
+    let tooLarge = Number.isFinite(declared) && declared > limit;
+    let settled = false;
+    const finish = (fn, v) => {
+      if (settled) return;
+      settled = true;
+      fn(v);
+    };
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (tooLarge) {
+        chunks.length = 0;
+        if (size > DRAIN_LIMIT) {
+          // Answer now; the server closes the socket after the reply.
+          req.pause();
+          const err = new BodyError(413, 'La solicitud es demasiado grande');
+          err.closeConnection = true;
+          finish(reject, err);
+        }
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (tooLarge) finish(reject, new BodyError(413, 'La solicitud es demasiado grande'));
+      else finish(resolve, Buffer.concat(chunks));
+    });
+    req.on('error', () => finish(reject, new BodyError(400, 'Solicitud no válida')));
+  });
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Parses a JSON object body; arrays, scalars and bad UTF-8 are refused. */
+export function parseJsonObject(buf) {
+  let text;
+  try {
+    text = decoder.decode(buf);
+  } catch {
+    throw new BodyError(400, 'Solicitud no válida');
+  }
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BodyError(400, 'Solicitud no válida');
+  }
+  if (!isPlainObject(value)) throw new BodyError(400, 'Solicitud no válida');
+  return value;
+}
+
+export function isPlainObject(v) {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// Member kinds the endpoints declare. Identifiers pass through as the app
+// holds them: text, number, null, or the empty record the app's selection
+// channels start with.
+export const kinds = {
+  text: (v) => typeof v === 'string',
+  textOrNumber: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  token: (v) => typeof v === 'string' || v === null,
+  id: (v) =>
+    typeof v === 'string' ||
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    v === null ||
+    isPlainObject(v),
+  choice:
+    (...allowed) =>
+    (v) =>
+      (typeof v === 'number' || typeof v === 'string') && allowed.includes(String(v).trim()),
+};
+
+/**
+ * Checks a body against { name: [kind, required] }. Returns null when fine,
+ * else a short reason (kept out of the reply, useful in tests and logs).
+ */
+export function checkMembers(body, schema) {
+  for (const [name, [kind, required]] of Object.entries(schema)) {
+    if (!Object.hasOwn(body, name)) {
+      if (required) return `falta ${name}`;
+      continue;
+    }
+    if (!kind(body[name])) return `tipo de ${name}`;
+  }
+  return null;
+}

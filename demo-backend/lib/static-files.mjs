@@ -1,0 +1,154 @@
+// Serves the built app from its folder, with the single-page fallback:
+// any GET that is no file answers index.html so deep links survive a reload.
+
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { promisify } from 'node:util';
+import { send, sendHtml } from './http.mjs';
+
+const gzip = promisify(zlib.gzip);
+
+export const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.txt',
+]);
+
+const NOT_BUILT = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Solenta</title></head>
+<body style="font-family: Helvetica, Arial, sans-serif; padding: 24px">
+<h1>La app aún no se ha compilado</h1>
+<p>No se encontró la app compilada. Compílala con <code>npm run build</code> y recarga esta página.
+El servidor de demostración ya atiende las solicitudes de la app.</p>
+</body></html>
+`;
+
+export function acceptsGzip(req) {
+  const ae = req.headers['accept-encoding'];
+  if (typeof ae !== 'string') return false;
+  return ae.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Decoded path segments, or null when the path tries to leave the folder. */
+export function safeSegments(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (/[\0\\]/.test(decoded)) return null;
+  const segments = decoded.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '..' || s === '.')) return null;
+  return segments;
+}
+
+export function createStatic({ appDir }) {
+  const root = path.resolve(appDir);
+  const gzCache = new Map();
+  let realRoot = null;
+
+  async function realRootDir() {
+    try {
+      realRoot ??= await fs.realpath(root);
+    } catch {
+      return null;
+    }
+    return realRoot;
+  }
+
+  /** Resolved file inside the folder, or null. */
+  async function findFile(segments) {
+    const base = await realRootDir();
+    if (!base) return null;
+    const candidate = path.resolve(base, ...segments);
+    if (candidate !== base && !candidate.startsWith(base + path.sep)) return null;
+    try {
+      const real = await fs.realpath(candidate);
+      if (!real.startsWith(base + path.sep)) return null;
+      const stat = await fs.stat(real);
+      return stat.isFile() ? { file: real, stat } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function sendFile(req, res, { file, stat }) {
+    const ext = path.extname(file).toLowerCase();
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    // no-cache on everything, index.html above all: a rebuilt app shows at once.
+    const headers = {
+      'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === etag) return send(res, 304, '', headers);
+
+    let data = await fs.readFile(file);
+    if (COMPRESSIBLE.has(ext) && data.length > 512 && acceptsGzip(req)) {
+      const key = `${file}:${etag}`;
+      let zipped = gzCache.get(key);
+      if (!zipped) {
+        zipped = await gzip(data);
+        gzCache.set(key, zipped);
+        if (gzCache.size > 500) gzCache.delete(gzCache.keys().next().value);
+      }
+      data = zipped;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    send(res, 200, data, headers);
+  }
+
+  return async function serveStatic(req, res, urlPath) {
+    const segments = safeSegments(urlPath);
+    if (!segments)
+      return send(res, 400, 'Solicitud no válida', { 'Content-Type': 'text/plain; charset=utf-8' });
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(res, 405, 'Método no permitido', {
+        'Content-Type': 'text/plain; charset=utf-8',
+        Allow: 'GET, HEAD',
+      });
+    }
+    const found = segments.length ? await findFile(segments) : null;
+    if (found) return sendFile(req, res, found);
+    const index = await findFile(['index.html']);
+    if (index) return sendFile(req, res, index);
+    sendHtml(res, 200, NOT_BUILT);
+  };
+}

@@ -1,0 +1,214 @@
+#!/usr/bin/env node
+// Demo backend of the member app: a loopback HTTP server that answers the
+// app's endpoints with demo data, serves the public site pages and demo
+// pictures, serves the built app, and offers developer endpoints for tests.
+//
+//   node demo-backend/server.mjs            (PORT, HOST, APP_DIR, or --port= --host= --app-dir=)
+
+import http from 'node:http';
+import path from 'node:path';
+
+import { DEMO_SIGN_INS } from './data/members.mjs';
+import { createAccounts } from './lib/accounts.mjs';
+import { createApi } from './lib/api.mjs';
+import { createClock } from './lib/clock.mjs';
+import { createDev } from './lib/dev.mjs';
+import { createFaults } from './lib/faults.mjs';
+import {
+  isLoopbackHostName,
+  originOf,
+  refuse,
+  requestPath,
+  send,
+  sendHtml,
+  sendSvg,
+  setCommonHeaders,
+} from './lib/http.mjs';
+import { renderImage } from './lib/images.mjs';
+import { createMemberData } from './lib/member-data.mjs';
+import { createOutbox, formatMailForConsole } from './lib/outbox.mjs';
+import { createRequestLog } from './lib/request-log.mjs';
+import { createScripts } from './lib/scripts.mjs';
+import { sitePage } from './lib/site-pages.mjs';
+import { createStatic } from './lib/static-files.mjs';
+
+export const DEFAULT_PORT = 8100;
+export const DEFAULT_HOST = '127.0.0.1';
+
+/**
+ * Starts the server.
+ * @param {object} [options]
+ * @param {number} [options.port] 0 picks a free port
+ * @param {string} [options.host] loopback only
+ * @param {string} [options.appDir] built app; default dist/solenta/browser of the repo
+ * @param {boolean} [options.log] one console line per request, and the outbox mails
+ * @param {() => number} [options.now] clock, in ms
+ * @param {number} [options.codeTtlMs] life of a verification code
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startServer({
+  port = DEFAULT_PORT,
+  host = DEFAULT_HOST,
+  appDir,
+  log = true,
+  now,
+  codeTtlMs,
+} = {}) {
+  if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
+    throw new Error(
+      `El servidor de demostración solo escucha en loopback; HOST no válido: ${host}`,
+    );
+  }
+  appDir ??= (await import('./lib/paths.mjs')).DEFAULT_APP_DIR;
+  const say = log ? (line) => console.log(line) : () => {};
+  let baseUrl = '';
+
+  const clock = createClock(now);
+  const outbox = createOutbox({
+    clock,
+    print: (mail) => say(formatMailForConsole(mail, `${baseUrl}/__dev/outbox`)),
+  });
+  const requestLog = createRequestLog({ clock });
+  const scripts = createScripts();
+  const faults = createFaults();
+  const accounts = await createAccounts({ clock, outbox, codeTtlMs });
+  const memberData = createMemberData({ accounts, outbox });
+
+  const resetAll = () => {
+    accounts.reset();
+    outbox.clear();
+    requestLog.clear();
+    scripts.clear();
+    faults.reset();
+    clock.reset();
+  };
+
+  const api = createApi({
+    handlers: { ...accounts.handlers, ...memberData.handlers },
+    requestLog,
+    scripts,
+    faults,
+    fallbackOrigin: () => baseUrl,
+    originOf,
+  });
+  const dev = createDev({ outbox, requestLog, scripts, accounts, clock, resetAll });
+  const serveStatic = createStatic({ appDir });
+
+  async function route(req, res) {
+    setCommonHeaders(res);
+    const p = requestPath(req);
+    if (p === null) return refuse(res, 400);
+    if (p === '/app20' || p.startsWith('/app20/')) return api(req, res, p);
+    if (p === '/__dev' || p.startsWith('/__dev/')) return dev(req, res, p);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const html = sitePage(p);
+      if (html) return sendHtml(res, 200, html);
+      if (p.startsWith('/demo-img/')) {
+        const svg = renderImage(p, memberData.credentialOf);
+        if (svg) return sendSvg(res, svg);
+        return send(res, 404, 'No encontrado', { 'Content-Type': 'text/plain; charset=utf-8' });
+      }
+    }
+    return serveStatic(req, res, p);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    res.once('close', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      // Path only: no query, no bodies, nothing secret.
+      say(
+        `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
+      );
+      // A body we stopped reading: do not keep the connection.
+      if (!req.complete) req.socket.end();
+    });
+    route(req, res).catch((err) => {
+      say(`Error interno: ${err?.message ?? err}`);
+      if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port: actualPort } = server.address();
+  baseUrl = `http://${host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host}:${actualPort}`;
+
+  return {
+    url: baseUrl,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function printable(p) {
+  const clean = p.replace(/[\x00-\x1f\x7f]/g, '?');
+  return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
+}
+
+export function signInTable() {
+  const rows = [
+    ['No. empleado', 'Contraseña', 'Resultado', 'Qué muestra', 'Correo'],
+    ...DEMO_SIGN_INS.map((r) => [r.NumE, r.password, r.res, r.shows, r.email]),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join(' | ');
+  const sep = widths.map((w) => '-'.repeat(w)).join('-+-');
+  return [line(rows[0]), sep, ...rows.slice(1).map(line)].join('\n');
+}
+
+function parseArgs(argv) {
+  const out = {};
+  for (const arg of argv) {
+    const m = /^--(port|host|app-dir)=(.*)$/.exec(arg);
+    if (!m) throw new Error(`Opción desconocida: ${arg}`);
+    out[m[1]] = m[2];
+  }
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const portText = args.port ?? process.env.PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT no válido: ${portText}`);
+  const host = args.host ?? process.env.HOST ?? DEFAULT_HOST;
+  const given = args['app-dir'] ?? process.env.APP_DIR;
+  const appDir = given ? path.resolve(given) : (await import('./lib/paths.mjs')).DEFAULT_APP_DIR;
+
+  const server = await startServer({ port, host, appDir, log: true });
+  console.log(
+    `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,
+  );
+  console.log(signInTable());
+
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+// Run as a program (node demo-backend/server.mjs)?
+if (process.argv[1] && path.basename(process.argv[1]) === 'server.mjs') {
+  import('./lib/paths.mjs').then(({ SERVER_FILE }) => {
+    if (path.resolve(process.argv[1]) !== SERVER_FILE) return;
+    main().catch((err) => {
+      console.error(err.message);
+      process.exit(1);
+    });
+  });
+}
