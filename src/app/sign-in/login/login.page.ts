@@ -1,10 +1,363 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, fingerPrint, happyOutline } from 'ionicons/icons';
+import { sitePage } from '../../config/build-settings';
+import { BiometricPrompt } from '../../platform/biometric-prompt';
+import { SystemBrowser } from '../../platform/system-browser';
+import { Reply, asText, isSet, member } from '../../session/reply';
+import { UiService } from '../../session/ui.service';
+import { UsuarioService } from '../../session/usuario.service';
+import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-pager.component';
+import { PASSWORD_RULES_INTRO, inputValue } from '../fields';
 
+export interface LoginUser {
+  NumE: string;
+  password: string;
+  politicas: boolean;
+}
+
+export const PANEL_SIGN_IN = 0;
+export const PANEL_CODE = 1;
+export const PANEL_NEW_PASSWORD = 2;
+export const PANEL_RECOVERY = 3;
+
+export const CODE_SENT_DIALOG = {
+  header: 'Envío de código',
+  subHeader: 'Doble factor',
+  message: 'Enviamos un mensaje con el código de verificación a tu correo empresarial ',
+  buttons: ['Aceptar'],
+};
+
+export const NOTICES = {
+  acceptTerms: 'Debe aceptar los términos y condiciones',
+  numberForBiometrics: 'Debe colocar su Numero de Empleado',
+  biometricFailed: 'No se pudo tener acceso con su huella, favor de ingresar con contraseña',
+  passwordsDiffer: 'Las contraseñas escritas no son iguales ',
+  markPolicies: 'Debe seleccionar marcar las políticas ',
+  numberForRecovery: 'Debe ingresar su número de empleado',
+};
+
+export const BIOMETRIC_TITLE = 'Reconocimiento por huella';
+export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
+
+/**
+ * The sign-in screen: four panels (sign-in, verification code, new password,
+ * recovery) in one pager that only the screen's outcomes move. Passwords and
+ * codes live in the screen state only and are never logged.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  imports: [IonContent],
+  styleUrl: './login.page.scss',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    SignInPagerComponent,
+    PagerPanelDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly usuario = inject(UsuarioService);
+  private readonly ui = inject(UiService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly biometrics = inject(BiometricPrompt);
+  private readonly pager = viewChild.required(SignInPagerComponent);
+
+  readonly loginUser = signal<LoginUser>({ NumE: '', password: '', politicas: false });
+  readonly buttonValue = signal(0);
+  readonly buttonH = signal(0);
+
+  /** "o huella" after a non-breaking space, kept out of the template's whitespace handling. */
+  readonly oHuella = '\u00a0o huella';
+  readonly rulesIntro = PASSWORD_RULES_INTRO;
+
+  readonly Formdf = signal({ codigodf: '' });
+  readonly CambioCon = signal({ Contraone: '', ContraTwo: '' });
+  readonly olvideCon = signal({ email: '' });
+  readonly showPassword = signal(false);
+  readonly passwordToggleIcon = signal<'eye' | 'eye-off'>('eye');
+  readonly showPasswordconfirm = signal(false);
+  readonly passwordToggleIco = signal<'eye' | 'eye-off'>('eye');
+
+  /** Fields the member has already edited; the prefill never overwrites them. */
+  private readonly edited = new Set<'NumE' | 'politicas'>();
+
+  constructor() {
+    addIcons({ eye, eyeOff, fingerPrint, happyOutline });
+  }
+
+  /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */
+  async ngOnInit(): Promise<void> {
+    const numEInicio = await this.usuario.mostrarDato('numEInicio');
+    const politicas = await this.usuario.mostrarDato('politicas');
+    this.loginUser.update((u) => ({
+      ...u,
+      NumE: this.edited.has('NumE') ? u.NumE : asText(numEInicio),
+      politicas: this.edited.has('politicas') ? u.politicas : isSet(politicas),
+    }));
+  }
+
+  // ---- field edits ----
+
+  setNumE(event: Event): void {
+    this.edited.add('NumE');
+    this.loginUser.update((u) => ({ ...u, NumE: inputValue(event) }));
+  }
+
+  setPassword(event: Event): void {
+    this.loginUser.update((u) => ({ ...u, password: inputValue(event) }));
+  }
+
+  setPoliticas(event: Event): void {
+    this.edited.add('politicas');
+    const checked = (event as CustomEvent<{ checked?: unknown }>).detail?.checked === true;
+    this.loginUser.update((u) => ({ ...u, politicas: checked }));
+  }
+
+  setCodigo(event: Event): void {
+    this.Formdf.set({ codigodf: inputValue(event) });
+  }
+
+  setContraone(event: Event): void {
+    this.CambioCon.update((c) => ({ ...c, Contraone: inputValue(event) }));
+  }
+
+  setContraTwo(event: Event): void {
+    this.CambioCon.update((c) => ({ ...c, ContraTwo: inputValue(event) }));
+  }
+
+  setEmail(event: Event): void {
+    this.olvideCon.set({ email: inputValue(event) });
+  }
+
+  // ---- pager ----
+
+  /** Unlock, move (animated), lock again. */
+  mostrarpag(index: number): void {
+    const pager = this.pager();
+    pager.lockSwipes(false);
+    pager.slideTo(index);
+    pager.lockSwipes(true);
+  }
+
+  mostrarDF(): void {
+    this.mostrarpag(PANEL_CODE);
+  }
+
+  mostrarCC(): void {
+    this.mostrarpag(PANEL_NEW_PASSWORD);
+  }
+
+  // ---- panel 0 ----
+
+  async login(): Promise<void> {
+    this.buttonValue.set(1);
+    const { NumE, password, politicas } = this.loginUser();
+    if (!politicas) {
+      void this.ui.alertaInformativa(NOTICES.acceptTerms);
+      this.buttonValue.set(0);
+      return;
+    }
+    this.acceso(await this.usuario.login(NumE, password));
+  }
+
+  async loginHuella(): Promise<void> {
+    this.buttonH.set(1);
+    const { NumE, politicas } = this.loginUser();
+    if (NumE === '') {
+      this.stopBiometric(NOTICES.numberForBiometrics);
+      return;
+    }
+    if (!politicas) {
+      this.stopBiometric(NOTICES.acceptTerms);
+      return;
+    }
+    let verified = false;
+    try {
+      verified = (await this.biometrics.verify(BIOMETRIC_TITLE, BIOMETRIC_SUBTITLE)) === true;
+    } catch {
+      verified = false;
+    }
+    if (!verified) {
+      this.buttonH.set(0);
+      void this.ui.alertaInformativa(NOTICES.biometricFailed);
+      return;
+    }
+    this.acceso(await this.usuario.loginH(NumE));
+  }
+
+  private stopBiometric(notice: string): void {
+    void this.ui.alertaInformativa(notice);
+    this.buttonValue.set(0);
+    this.buttonH.set(0);
+  }
+
+  /** Outcome of either sign-in. The notice and the panel move start together. */
+  acceso(reply: Reply): void {
+    this.buttonValue.set(0);
+    this.buttonH.set(0);
+    const mnj = member(reply, 'Mnj');
+    switch (member(reply, 'res')) {
+      case 'true':
+        void this.presentDF();
+        this.mostrarDF();
+        break;
+      case 'vencimiento':
+      case 'CamCPVez':
+        void this.ui.alertaInformativa(mnj);
+        this.mostrarCC();
+        break;
+      default:
+        // "bloqueado", "baja", "suspendido", anything else and no reply: stay on panel 0.
+        void this.ui.alertaInformativa(mnj);
+    }
+  }
+
+  async presentDF(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        ...CODE_SENT_DIALOG,
+        buttons: [...CODE_SENT_DIALOG.buttons],
+      });
+      await alert.present();
+    } catch {
+      // The code panel is usable without the dialog.
+    }
+  }
+
+  olvidecontrasena(): void {
+    const { NumE, politicas } = this.loginUser();
+    if (!politicas) {
+      void this.ui.alertaInformativa(NOTICES.markPolicies);
+      return;
+    }
+    if (NumE === '') {
+      void this.ui.alertaInformativa(NOTICES.numberForRecovery);
+      return;
+    }
+    this.mostrarpag(PANEL_RECOVERY);
+  }
+
+  openPoliticas(): void {
+    void this.browser.open(sitePage('/privacidad'), '_system', {});
+  }
+
+  openCertificaciones(): void {
+    void this.browser.open(sitePage('/certificaciones'), '_system', {});
+  }
+
+  // ---- panel 1 ----
+
+  async DobleFact(): Promise<void> {
+    this.buttonValue.set(1);
+    const reply = await this.usuario.DobleFactor(this.loginUser().NumE, this.Formdf().codigodf);
+    this.buttonValue.set(0);
+    if (member(reply, 'status') === 'true') {
+      void this.ui.presentToast(member(reply, 'Mnj'));
+      void this.nav.navigateRoot('/main/tabs/tab1', { animated: true });
+      return;
+    }
+    void this.ui.alertaInformativa(member(reply, 'Mnj'));
+  }
+
+  async reenviocodigo(): Promise<void> {
+    const reply = await this.usuario.ReenvioCDdf(this.loginUser().NumE);
+    const status = member(reply, 'status');
+    if (status === 'true' || status === 'false') {
+      this.buttonValue.set(0);
+      void this.ui.alertaInformativa(member(reply, 'Mnj'));
+    }
+  }
+
+  // ---- panel 2 ----
+
+  togglePassword(): void {
+    this.showPassword.update((shown) => !shown);
+    this.passwordToggleIcon.update((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
+  }
+
+  togglePasswordconfirm(): void {
+    this.showPasswordconfirm.update((shown) => !shown);
+    this.passwordToggleIco.update((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
+  }
+
+  async CambioC(): Promise<void> {
+    this.buttonValue.set(1);
+    const { Contraone, ContraTwo } = this.CambioCon();
+    if (Contraone !== ContraTwo) {
+      void this.ui.alertaInformativa(NOTICES.passwordsDiffer);
+      this.buttonValue.set(0);
+      return;
+    }
+    const reply = await this.usuario.CambioContrasena(this.loginUser().NumE, Contraone);
+    this.buttonValue.set(0);
+    const mnj = member(reply, 'Mnj');
+    switch (member(reply, 'status')) {
+      case 'true':
+      case 'truePrimera ':
+        void this.ui.alertaInformativaCC(mnj);
+        this.emptyNewPassword();
+        this.mostrarpag(PANEL_SIGN_IN);
+        break;
+      case 'NoCumple':
+        void this.ui.alertaInformativa(mnj);
+        break;
+      case 'contraAntIgual':
+      case 'IgualUltima':
+        void this.ui.alertaInformativa(mnj);
+        this.emptyNewPassword();
+        break;
+      default:
+        void this.ui.alertaInformativa(mnj);
+        this.emptyNewPassword();
+        this.mostrarpag(PANEL_SIGN_IN);
+    }
+  }
+
+  private emptyNewPassword(): void {
+    this.CambioCon.set({ Contraone: '', ContraTwo: '' });
+  }
+
+  // ---- panel 3 ----
+
+  async olvideC(): Promise<void> {
+    this.buttonValue.set(1);
+    const reply = await this.usuario.olvideC(this.loginUser().NumE, this.olvideCon().email);
+    const mnj = member(reply, 'Mnj');
+    switch (member(reply, 'status')) {
+      case 'true':
+        void this.ui.alertaInformativaOC(mnj);
+        this.mostrarpag(PANEL_SIGN_IN);
+        break;
+      case 'nologeo':
+        void this.ui.alertaInformativa(mnj);
+        this.mostrarpag(PANEL_SIGN_IN);
+        break;
+      default:
+        void this.ui.alertaInformativa(mnj);
+    }
+    this.buttonValue.set(0);
+  }
+}
