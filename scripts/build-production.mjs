@@ -3,6 +3,7 @@
 //   SOLENTA_SITE_ORIGIN=https://www.example.com [SOLENTA_SUPPORT_EMAIL=soporte@example.com] npm run build:prod
 // The backend is reached at <origin>/app20/public/; anything but HTTPS is refused.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 const origin = process.env.SOLENTA_SITE_ORIGIN ?? '';
 let parsed;
@@ -21,4 +22,14 @@ if (process.env.SOLENTA_SUPPORT_EMAIL) {
 }
 const args = ['ng', 'build', '--configuration', 'production', ...defines.flatMap((d) => ['--define', d])];
 const run = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+// On the phone the app's own origin is not the backend's: name the backend in the policy.
+const index = 'dist/solenta/browser/index.html';
+const html = readFileSync(index, 'utf8');
+const policy = html.replace("connect-src 'self'", `connect-src ${parsed.origin}`);
+if (policy === html) {
+  console.error('index.html has no connect-src to set');
+  process.exit(1);
+}
+writeFileSync(index, policy);

@@ -1,5 +1,5 @@
 import { siteOrigin } from './build-settings';
-import type { Environment } from './environment';
+import type { Environment } from './environment.model';
 
 // The production build script refuses a site origin that is not HTTPS; this
 // second check keeps a hand-made build from shipping a plain-HTTP backend.
