@@ -4,6 +4,7 @@
 // pictures, serves the built app, and offers developer endpoints for tests.
 //
 //   node demo-backend/server.mjs            (PORT, HOST, APP_DIR, or --port= --host= --app-dir=)
+//   DEMO_FAULTS="rate=0.3,seed=42" node demo-backend/server.mjs    (fault mode, see lib/faults.mjs)
 
 import http from 'node:http';
 import path from 'node:path';
@@ -13,7 +14,7 @@ import { createAccounts } from './lib/accounts.mjs';
 import { createApi } from './lib/api.mjs';
 import { createClock } from './lib/clock.mjs';
 import { createDev } from './lib/dev.mjs';
-import { createFaults } from './lib/faults.mjs';
+import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
 import {
   isLoopbackHostName,
   originOf,
@@ -44,6 +45,8 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {boolean} [options.log] one console line per request, and the outbox mails
  * @param {() => number} [options.now] clock, in ms
  * @param {number} [options.codeTtlMs] life of a verification code
+ * @param {string | { rate: number, seed?: number, kinds?: string[], slowMs?: number }} [options.faults]
+ *   fault mode from the start ("rate=0.3,seed=42" or an object); a reset turns it off
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function startServer({
@@ -53,6 +56,7 @@ export async function startServer({
   log = true,
   now,
   codeTtlMs,
+  faults: faultSetting = null,
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -70,7 +74,7 @@ export async function startServer({
   });
   const requestLog = createRequestLog({ clock });
   const scripts = createScripts();
-  const faults = createFaults();
+  const faults = createFaults(faultSetting);
   const accounts = await createAccounts({ clock, outbox, codeTtlMs });
   const memberData = createMemberData({ accounts, outbox });
 
@@ -91,7 +95,7 @@ export async function startServer({
     fallbackOrigin: () => baseUrl,
     originOf,
   });
-  const dev = createDev({ outbox, requestLog, scripts, accounts, clock, resetAll });
+  const dev = createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll });
   const serveStatic = createStatic({ appDir });
 
   async function route(req, res) {
@@ -191,11 +195,14 @@ async function main() {
   const given = args['app-dir'] ?? process.env.APP_DIR;
   const appDir = given ? path.resolve(given) : (await import('./lib/paths.mjs')).DEFAULT_APP_DIR;
 
-  const server = await startServer({ port, host, appDir, log: true });
+  const faults = process.env.DEMO_FAULTS ? faultConfig(process.env.DEMO_FAULTS) : null;
+
+  const server = await startServer({ port, host, appDir, log: true, faults });
   console.log(
     `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,
   );
   console.log(signInTable());
+  if (faults) console.log(describeFaults(faults));
 
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

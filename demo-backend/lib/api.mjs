@@ -1,5 +1,5 @@
 // The app's endpoints under /app20/public/. Order of work for a request:
-// method, content type, body, request log, scripted reply, fault hook,
+// method, content type, body, request log, scripted reply, fault mode,
 // member check, handler.
 
 import {
@@ -146,14 +146,25 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
       });
     }
 
-    const ctx = { req, res, endpoint: name, body, origin: originOf(req, fallbackOrigin()) };
-    if (await faults.applyFault(ctx)) return;
+    const ctx = {
+      req,
+      res,
+      endpoint: name,
+      body,
+      origin: originOf(req, fallbackOrigin()),
+      cors,
+      log: logEntry,
+    };
+    // The normal answer, computed without sending: fault mode reshapes it.
+    const answerNormally = async () => {
+      const problem = checkMembers(body, endpoint.members) ?? endpoint.check?.(body) ?? null;
+      if (problem) return { status: 400, value: { status: 'error', Mnj: 'Solicitud no válida' } };
+      return { status: 200, value: await handlers[name](body, ctx) };
+    };
+    if (await faults.applyFault(ctx, answerNormally)) return;
 
-    const problem = checkMembers(body, endpoint.members) ?? endpoint.check?.(body) ?? null;
-    if (problem) return refuse(res, 400, 'Solicitud no válida', cors);
-
-    const reply = await handlers[name](body, ctx);
-    sendJson(res, 200, reply, cors);
+    const { status, value } = await answerNormally();
+    sendJson(res, status, value, cors);
   };
 }
 

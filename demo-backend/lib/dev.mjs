@@ -11,11 +11,12 @@ import {
   sendJson,
 } from './http.mjs';
 import { ENDPOINTS, drain } from './api.mjs';
+import { FaultConfigError } from './faults.mjs';
 
 const MAX_TIMES = 10000;
 const MAX_DELAY_MS = 120000;
 
-export function createDev({ outbox, requestLog, scripts, accounts, clock, resetAll }) {
+export function createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll }) {
   async function jsonBody(req, res) {
     if (!isJsonContentType(req)) {
       await drain(req);
@@ -86,6 +87,21 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, resetA
       case 'DELETE /__dev/script':
         scripts.clear();
         return sendJson(res, 200, { ok: true });
+      case 'GET /__dev/faults':
+        return sendJson(res, 200, faults.describe());
+      case 'POST /__dev/faults': {
+        const body = await jsonBody(req, res);
+        if (!body) return;
+        try {
+          return sendJson(res, 200, faults.configure(body));
+        } catch (err) {
+          if (!(err instanceof FaultConfigError)) throw err;
+          return refuse(res, 400, err.message);
+        }
+      }
+      case 'DELETE /__dev/faults':
+        faults.configure(null);
+        return sendJson(res, 200, faults.describe());
       case 'POST /__dev/clock': {
         const body = await jsonBody(req, res);
         if (!body) return;

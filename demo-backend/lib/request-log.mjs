@@ -21,13 +21,15 @@ export function createRequestLog({ clock } = {}) {
   return {
     now: () => (clock ? clock.now() : Date.now()),
     /** `at` is when the request came in; it is kept once answered. */
-    add({ at, method, endpoint, body, status }) {
+    add({ at, method, endpoint, body, status, fault }) {
       entries.push({
         at: new Date(at).toISOString(),
         method,
         endpoint,
         body: body === undefined ? null : maskSecrets(body),
         status,
+        // The fault mode's kind, only on requests it changed.
+        ...(fault ? { fault } : {}),
       });
       if (entries.length > REQUEST_LOG_CAP) entries = entries.slice(-REQUEST_LOG_CAP);
     },

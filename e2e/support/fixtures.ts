@@ -71,6 +71,23 @@ export class DemoBackend {
     await this.ok(this.http.patch(`${this.url}/__dev/members/${numE}`, { data: fields }));
   }
 
+  /**
+   * Fault mode on the app's endpoints: a share `rate` (0 to 1) of requests gets
+   * one of `kinds` (default all), replayable from `seed`. A reset turns it off.
+   */
+  async faults(config: {
+    rate: number;
+    seed?: number;
+    kinds?: string[];
+    slowMs?: number;
+  }): Promise<void> {
+    await this.ok(this.http.post(`${this.url}/__dev/faults`, { data: config }));
+  }
+
+  async noFaults(): Promise<void> {
+    await this.ok(this.http.delete(`${this.url}/__dev/faults`));
+  }
+
   private async ok<T extends { ok(): boolean; status(): number }>(pending: Promise<T>): Promise<T> {
     const response = await pending;
     if (!response.ok()) throw new Error(`demo backend answered ${response.status()}`);
