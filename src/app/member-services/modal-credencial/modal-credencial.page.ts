@@ -1,10 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { FramedImageDirective } from '../shared/framed-image.directive';
+import { imageSource } from '../shared/image-source';
 
+/** The two sides of one credential, shown over the list until "Regresar". */
 @Component({
   selector: 'app-modal-credencial',
   templateUrl: './modal-credencial.page.html',
-  imports: [IonContent],
+  styleUrl: './modal-credencial.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FramedImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalCredencialPage {}
+export class ModalCredencialPage {
+  private readonly modals = inject(ModalController);
+
+  readonly credencialD = input<unknown>(undefined);
+  readonly credencialT = input<unknown>(undefined);
+
+  protected readonly front = computed(() => imageSource(this.credencialD()));
+  protected readonly back = computed(() => imageSource(this.credencialT()));
+
+  Salir(): void {
+    // Reached as a plain screen there is no modal to close.
+    this.modals.dismiss().catch(() => undefined);
+  }
+}

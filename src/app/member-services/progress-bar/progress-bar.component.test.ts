@@ -1,0 +1,38 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ProgressBarComponent } from './progress-bar.component';
+
+describe('ProgressBarComponent', () => {
+  let fixture: ComponentFixture<ProgressBarComponent>;
+
+  async function show(value: unknown) {
+    fixture.componentRef.setInput('progressValue', value);
+    await fixture.whenStable();
+    return fixture.nativeElement.querySelector('.bar') as HTMLElement;
+  }
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+    fixture = TestBed.createComponent(ProgressBarComponent);
+  });
+
+  it('without a value: no width of its own and no text', async () => {
+    await fixture.whenStable();
+    const bar = fixture.nativeElement.querySelector('.bar') as HTMLElement;
+    expect(bar.style.width).toBe('');
+    expect(bar.textContent).toBe('');
+  });
+
+  it('a new value replaces the width and the text; a bad one drops the width', async () => {
+    expect((await show('30%')).style.width).toBe('30%');
+    const bar = await show('80%');
+    expect([bar.style.width, bar.textContent]).toEqual(['80%', ' 80% ']);
+    expect((await show('abc')).style.width).toBe('');
+    expect((await show('12px')).style.width).toBe('12px');
+  });
+
+  it('a value never becomes style text of its own', async () => {
+    const bar = await show('10%; background: url(https://x.mx/a.png)');
+    expect(bar.getAttribute('style') ?? '').not.toContain('url');
+  });
+});
