@@ -43,7 +43,13 @@ export class WebAuthnBiometricPrompt extends BiometricPrompt {
         return false;
       }
       const stored = localStorage.getItem(CREDENTIAL_KEY);
-      return stored ? await this.assert(stored) : await this.register();
+      if (!stored) return await this.register();
+      const verified = await this.assert(stored).catch(() => false);
+      // A failed check cannot tell a cancel from a credential the authenticator
+      // no longer holds; forget it so the next try registers afresh instead of
+      // failing for good.
+      if (!verified) localStorage.removeItem(CREDENTIAL_KEY);
+      return verified;
     } catch {
       return false;
     }
@@ -89,7 +95,9 @@ export class WebAuthnBiometricPrompt extends BiometricPrompt {
 }
 
 /** The authenticator data's flags byte (offset 32) carries "user verified" in bit 2. */
-function userVerified(response: AuthenticatorAttestationResponse | AuthenticatorAssertionResponse): boolean {
+function userVerified(
+  response: AuthenticatorAttestationResponse | AuthenticatorAssertionResponse,
+): boolean {
   const data =
     'authenticatorData' in response
       ? response.authenticatorData

@@ -1,0 +1,141 @@
+import { Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BiometricPrompt } from '../app/platform/biometric-prompt';
+import { SystemBrowser } from '../app/platform/system-browser';
+import { UiService } from '../app/session/ui.service';
+import { UsuarioService } from '../app/session/usuario.service';
+
+export interface Call {
+  op: string;
+  args: unknown[];
+}
+
+/** A reply that the test hands out when it chooses to. */
+export interface Pending {
+  resolve(reply: unknown): void;
+}
+
+/**
+ * Account service stand-in: records each call, answers from `replies` (per
+ * operation) or, when `hold` is set, waits until the test resolves it.
+ */
+export class FakeUsuario {
+  calls: Call[] = [];
+  store = new Map<string, unknown>();
+  replies: Record<string, unknown> = {};
+  hold = false;
+  pending: Pending[] = [];
+  logout = vi.fn(() => this.calls.push({ op: 'logout', args: [] }));
+
+  mostrarDato = vi.fn(async (key: string) => (this.store.has(key) ? this.store.get(key) : null));
+
+  login(numE: unknown, password: unknown) {
+    return this.answer('login', [numE, password]);
+  }
+  loginH(numE: unknown) {
+    return this.answer('loginH', [numE]);
+  }
+  DobleFactor(numE: unknown, code: unknown) {
+    return this.answer('DobleFactor', [numE, code]);
+  }
+  ReenvioCDdf(numE: unknown) {
+    return this.answer('ReenvioCDdf', [numE]);
+  }
+  CambioContrasena(numE: unknown, psw: unknown) {
+    return this.answer('CambioContrasena', [numE, psw]);
+  }
+  olvideC(numE: unknown, email: unknown) {
+    return this.answer('olvideC', [numE, email]);
+  }
+
+  sent(op?: string): Call[] {
+    return this.calls.filter((c) => c.op !== 'logout' && (op === undefined || c.op === op));
+  }
+
+  private answer(op: string, args: unknown[]): Promise<unknown> {
+    this.calls.push({ op, args });
+    if (this.hold) return new Promise((resolve) => this.pending.push({ resolve }));
+    return Promise.resolve(op in this.replies ? this.replies[op] : false);
+  }
+}
+
+/** Notices as the screen asked for them: the operation and the text exactly as passed. */
+export class FakeUi {
+  shown: { kind: string; text: unknown }[] = [];
+  alertaInformativa = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'alert', text }));
+  alertaInformativaconfirmacion = vi.fn(
+    async (text: unknown) => void this.shown.push({ kind: 'alertAceptar', text }),
+  );
+  alertaInformativaOC = vi.fn(
+    async (text: unknown) => void this.shown.push({ kind: 'toastOC', text }),
+  );
+  alertaInformativaCC = vi.fn(
+    async (text: unknown) => void this.shown.push({ kind: 'toastCC', text }),
+  );
+  presentToast = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'toast', text }));
+}
+
+export class FakeAlerts {
+  created: Record<string, unknown>[] = [];
+  presented = 0;
+  create = vi.fn(async (options: Record<string, unknown>) => {
+    this.created.push(options);
+    return { present: async () => void this.presented++ };
+  });
+}
+
+export class FakeNav {
+  navigateRoot = vi.fn(async (_url: string, _options?: unknown) => true);
+}
+
+export class FakeBrowser {
+  opened: { url: string; target: string; options: unknown }[] = [];
+  open = vi.fn(async (url: string, target: string, options: unknown) => {
+    this.opened.push({ url, target, options });
+  });
+}
+
+export class FakeBiometrics {
+  outcome: boolean | Error = true;
+  asked: { title: string; subtitle: string }[] = [];
+  verify = vi.fn(async (title: string, subtitle: string) => {
+    this.asked.push({ title, subtitle });
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  });
+}
+
+export interface SignInFakes {
+  usuario: FakeUsuario;
+  ui: FakeUi;
+  alerts: FakeAlerts;
+  nav: FakeNav;
+  browser: FakeBrowser;
+  biometrics: FakeBiometrics;
+}
+
+export function signInFakes(): SignInFakes {
+  return {
+    usuario: new FakeUsuario(),
+    ui: new FakeUi(),
+    alerts: new FakeAlerts(),
+    nav: new FakeNav(),
+    browser: new FakeBrowser(),
+    biometrics: new FakeBiometrics(),
+  };
+}
+
+export function signInProviders(f: SignInFakes): Provider[] {
+  return [
+    { provide: UsuarioService, useValue: f.usuario },
+    { provide: UiService, useValue: f.ui },
+    { provide: AlertController, useValue: f.alerts },
+    { provide: NavController, useValue: f.nav },
+    { provide: SystemBrowser, useValue: f.browser },
+    { provide: BiometricPrompt, useValue: f.biometrics },
+  ];
+}
+
+/** Lets pending promise callbacks and timers of zero delay run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
