@@ -1,0 +1,207 @@
+// The app's signed-in steps, driven by taps: sign-in with the demo member,
+// the home tiles, the tab bar, sign-out. Each tap is labelled in the page so
+// its event-timing entries can be told apart afterwards.
+
+export const MEMBER = '10001';
+// Demo password of the local demo backend, never a real one.
+const PASSWORD = 'Solenta2026!';
+
+/** Home tiles timed from tap to the target screen's content. */
+export const TILES = [
+  {
+    key: 'credenciales',
+    name: /Credenciales/i,
+    picture: '/assets/menu/credenciales.svg',
+    screen: 'app-credenciales',
+  },
+  {
+    key: 'formatos',
+    name: /Formatos/i,
+    picture: '/assets/menu/formatos.svg',
+    screen: 'app-formatos',
+  },
+  {
+    key: 'seguimiento',
+    name: /Seguimiento/i,
+    picture: '/assets/menu/seguimiento.svg',
+    screen: 'app-seguimiento',
+  },
+  {
+    key: 'emergencia',
+    name: /Emergencia/i,
+    picture: '/assets/menu/emergencia.svg',
+    screen: 'app-emergencia',
+  },
+];
+
+/** Tabs visited by the walk after the tiles (never "Salir": it signs out). */
+export const WALK_TABS = [
+  { key: 'prevencion', tab: 'tab2', screen: 'app-tab2' },
+  { key: 'contacto', tab: 'tab5', screen: 'app-tab5' },
+  { key: 'contrasena', tab: 'tab3', screen: 'app-tab3' },
+];
+
+const label = (page, text) => page.evaluate((t) => window.__bench?.label(t), text);
+const arm = (page, selector, text) =>
+  page.evaluate(([s, t]) => window.__bench?.arm(s, t), [selector, text]);
+
+async function tap(page, locator, text) {
+  await label(page, text);
+  await locator.tap();
+}
+
+/** Waits until the armed screen's content is painted; ms from the tap, or null. */
+async function armedPaint(page, timeout) {
+  try {
+    await page.waitForFunction(() => window.__bench?.target?.paintedAt != null, null, {
+      timeout,
+      polling: 50,
+    });
+  } catch {
+    return null;
+  }
+  return page.evaluate(() => {
+    const t = window.__bench.target;
+    return t.t0 == null ? null : t.paintedAt - t.t0;
+  });
+}
+
+async function lastCode(backendUrl) {
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    const res = await fetch(`${backendUrl}/__dev/outbox`);
+    const mails = res.ok ? await res.json() : [];
+    const code = [...mails]
+      .reverse()
+      .find((m) => m.kind === 'codigo' && String(m.numE) === MEMBER && m.code)?.code;
+    if (code) return String(code);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no verification code in the outbox');
+}
+
+/** The real sign-in, by taps; ends on the home tab. */
+export async function signIn(page, backendUrl) {
+  await fetch(`${backendUrl}/__dev/outbox`, { method: 'DELETE' });
+  const panel0 = page.locator('app-login [data-panel="0"]');
+  await panel0.getByLabel('No. de empleado').fill(MEMBER);
+  const box = panel0.getByRole('checkbox', { name: /Acepto las/ });
+  if (!(await box.isChecked())) await tap(page, box, 'sign-in: acceptance box');
+  await panel0.getByLabel('O ingresa tu contraseña').fill(PASSWORD);
+  await tap(page, panel0.getByRole('button', { name: 'Entrar', exact: true }), 'sign-in: Entrar');
+
+  const accept = page
+    .locator('ion-alert:not(.overlay-hidden)')
+    .last()
+    .getByRole('button', { name: 'Aceptar' });
+  await accept.waitFor({ state: 'visible' });
+  await tap(page, accept, 'sign-in: Aceptar');
+  await page.waitForFunction(() => !document.querySelector('ion-alert'), null, { polling: 50 });
+
+  const code = await lastCode(backendUrl);
+  const panel1 = page.locator('app-login [data-panel="1"]');
+  await panel1.getByRole('textbox', { name: 'Código de verificación' }).fill(code);
+  await tap(
+    page,
+    panel1.getByRole('button', { name: 'Entrar', exact: true }),
+    'sign-in: code Entrar',
+  );
+  await page.waitForURL('**/main/tabs/tab1');
+}
+
+/** The tile's cell: a button named like the tile, else its picture. */
+async function findTile(page, tile, timeout) {
+  const home = page.locator('app-tab1');
+  const candidates = [
+    home.getByRole('button', { name: tile.name }),
+    home.locator(`img[src$="${tile.picture}"]`),
+  ];
+  const deadline = Date.now() + timeout;
+  do {
+    for (const c of candidates) {
+      const first = c.first();
+      if (await first.isVisible().catch(() => false)) return first;
+    }
+    await page.waitForTimeout(100);
+  } while (Date.now() < deadline);
+  return null;
+}
+
+/** Back to the home tab by the tab bar; true once its screen shows. */
+async function backHome(page, timeout, from) {
+  await arm(page, 'app-tab1', `tab: Inicio, from ${from}`);
+  await page.locator('#tab-button-tab1').tap();
+  return (await armedPaint(page, timeout)) != null;
+}
+
+/**
+ * The scripted walk from the home tab: each tile there and back, then the
+ * tabs. Returns tap-to-content ms per tile and per tab (null when a step
+ * failed), and a list of problems met.
+ */
+export async function walk(page, { timeout = 6000 } = {}) {
+  const tiles = {};
+  const tabs = {};
+  const problems = [];
+  for (const tile of TILES) {
+    tiles[tile.key] = null;
+    try {
+      const cell = await findTile(page, tile, tile === TILES[0] ? timeout : 1500);
+      if (!cell) {
+        problems.push(`tile ${tile.key}: not found`);
+        continue;
+      }
+      await arm(page, tile.screen, `tile: ${tile.key}`);
+      await cell.tap();
+      tiles[tile.key] = await armedPaint(page, timeout);
+      if (tiles[tile.key] == null)
+        problems.push(`tile ${tile.key}: no content painted in ${tile.screen}`);
+      await page.waitForTimeout(300);
+      if (!(await backHome(page, timeout, tile.key)))
+        problems.push(`tile ${tile.key}: home not shown again`);
+    } catch (e) {
+      problems.push(`tile ${tile.key}: ${firstLine(e)}`);
+    }
+  }
+  for (const t of WALK_TABS) {
+    tabs[t.key] = null;
+    try {
+      await arm(page, t.screen, `tab: ${t.key}`);
+      await page.locator(`#tab-button-${t.tab}`).tap();
+      tabs[t.key] = await armedPaint(page, timeout);
+      if (tabs[t.key] == null) problems.push(`tab ${t.key}: no content painted`);
+      await page.waitForTimeout(200);
+    } catch (e) {
+      problems.push(`tab ${t.key}: ${firstLine(e)}`);
+    }
+  }
+  try {
+    if (!(await backHome(page, timeout, WALK_TABS.at(-1).key)))
+      problems.push('walk end: home not shown again');
+  } catch (e) {
+    problems.push(`walk end: ${firstLine(e)}`);
+  }
+  return { tiles, tabs, problems };
+}
+
+/** Sign-out by the "Salir" tab; resolves once the tab shell is gone. */
+export async function signOut(page, { timeout = 8000 } = {}) {
+  await label(page, 'tab: Salir');
+  await page.locator('#tab-button-tab4').tap();
+  await page.waitForURL('**/login', { timeout });
+  await page.waitForFunction(() => !document.querySelector('app-tabs'), null, {
+    timeout,
+    polling: 100,
+  });
+}
+
+/** Just the home tab's first tile shown, as a sign the shell is built. */
+export async function homeShown(page, timeout = 6000) {
+  return (await findTile(page, TILES[0], timeout)) != null;
+}
+
+export function firstLine(e) {
+  return String(e?.message ?? e)
+    .split('\n')[0]
+    .slice(0, 160);
+}

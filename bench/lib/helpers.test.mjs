@@ -1,0 +1,154 @@
+// node --test bench/lib/
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { originOf, staticClosure } from './bundle.mjs';
+import { startStaticServer } from './static-server.mjs';
+import { inpPerTap, ratio, summarise } from './stats.mjs';
+
+describe('summarise', () => {
+  for (const [name, values, expected] of [
+    ['odd count', [5, 1, 3], { n: 3, median: 3, min: 1, max: 5 }],
+    ['even count averages the middle two', [4, 1, 3, 10], { n: 4, median: 3.5, min: 1, max: 10 }],
+    ['nulls and NaN left out', [null, 2, NaN, undefined, 8], { n: 2, median: 5, min: 2, max: 8 }],
+    ['nothing measured', [null, null], { n: 0, median: null, min: null, max: null }],
+  ]) {
+    test(name, () => assert.deepEqual(summarise(values), expected));
+  }
+
+  test('ratio needs both figures and a non-zero divisor', () => {
+    assert.equal(ratio(3, 2), 1.5);
+    assert.equal(ratio(null, 2), null);
+    assert.equal(ratio(3, 0), null);
+  });
+});
+
+describe('inpPerTap', () => {
+  const taps = [
+    { label: 'b', t: 2000 },
+    { label: 'a', t: 1000 },
+    { label: 'c', t: 3000 },
+  ];
+
+  test('each entry counts for the tap whose window it starts in, taps taken in time order', () => {
+    const events = [
+      { id: 1, start: 1000, dur: 40 }, // pointerdown of a
+      { id: 1, start: 1004, dur: 72 }, // click of a, the longest
+      { id: 2, start: 2000, dur: 24 },
+      { id: 3, start: 3010, dur: 104 },
+    ];
+    assert.deepEqual(inpPerTap(taps, events), [
+      { label: 'a', inp: 72 },
+      { label: 'b', inp: 24 },
+      { label: 'c', inp: 104 },
+    ]);
+  });
+
+  test('entries outside any interaction are ignored and a quick tap reads 0', () => {
+    const events = [
+      { id: 0, start: 1005, dur: 300 }, // e.g. a pointermove
+      { id: 9, start: 500, dur: 200 }, // before the first tap
+      { id: 2, start: 2001, dur: 32 },
+    ];
+    assert.deepEqual(
+      inpPerTap(taps, events).map((t) => t.inp),
+      [0, 32, 0],
+    );
+  });
+});
+
+describe('bundle graph', () => {
+  const outputs = {
+    'main.js': {
+      imports: [
+        { path: 'a.js', kind: 'import-statement' },
+        { path: 'lazy.js', kind: 'dynamic-import' },
+      ],
+    },
+    'a.js': {
+      imports: [
+        { path: 'b.js', kind: 'import-statement' },
+        { path: 'main.js', kind: 'import-statement' },
+      ],
+    },
+    'b.js': { imports: [] },
+    'lazy.js': { imports: [{ path: 'c.js', kind: 'import-statement' }] },
+    'c.js': { imports: [] },
+  };
+
+  test('follows static imports through cycles and stops at dynamic ones', () => {
+    assert.deepEqual([...staticClosure(outputs, ['main.js'])].sort(), ['a.js', 'b.js', 'main.js']);
+  });
+
+  for (const [input, origin] of [
+    ['node_modules/@ionic/core/components/p-1.js', '@ionic/core'],
+    ['node_modules/rxjs/dist/esm/internal/Subject.js', 'rxjs'],
+    ['node_modules/a/node_modules/tslib/tslib.es6.mjs', 'tslib'],
+    ['src/app/session/request.ts', 'src/app/session'],
+    ['src/main.ts', 'src'],
+  ]) {
+    test(`origin of ${input}`, () => assert.equal(originOf(input), origin));
+  }
+});
+
+describe('static server', () => {
+  let base;
+  let server;
+  before(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
+    const dir = path.join(base, 'site');
+    fs.mkdirSync(dir);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><p>index</p>');
+    fs.writeFileSync(path.join(dir, 'big.js'), 'console.log(1);\n'.repeat(100));
+    fs.writeFileSync(path.join(dir, 'small.js'), 'x();');
+    fs.writeFileSync(path.join(base, 'outside.txt'), 'secret');
+    server = await startStaticServer(dir);
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  const get = (p, headers = {}) =>
+    new Promise((resolve, reject) => {
+      // raw request: fetch would normalise "/../" away before sending
+      import('node:http').then(({ request }) => {
+        const req = request(`${server.url}${p}`, { headers }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    });
+
+  test('compresses files above 512 bytes for a gzip client, not smaller ones', async () => {
+    const big = await get('/big.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(big.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(big.body).toString(), 'console.log(1);\n'.repeat(100));
+    const small = await get('/small.js', { 'accept-encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined);
+    const plain = await get('/big.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+  });
+
+  for (const [p, status, body] of [
+    ['/tabs/tab1', 200, '<!doctype html><p>index</p>'],
+    ['/missing.js', 404, 'Not found'],
+    ['/../outside.txt', 404, 'Not found'],
+    ['/%2e%2e/outside.txt', 404, 'Not found'],
+  ]) {
+    test(`${p} answers ${status}`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, status);
+      assert.equal(res.body.toString(), body);
+    });
+  }
+});
