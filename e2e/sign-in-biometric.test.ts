@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
+  BRAND,
+  BUSY,
+  buttonColours,
   capturePlatform,
   closeAlert,
   expectPanel,
@@ -93,6 +96,22 @@ test.describe('biometric sign-in', () => {
       .fill(await dev.lastCode('10001'));
     await signInPanel(page, 1).getByRole('button', { name: 'Entrar', exact: true }).click();
     await page.waitForURL('**/main/tabs/tab1');
+  });
+
+  test('the biometric button shows the busy colour while its sign-in runs', async ({
+    page,
+    dev,
+    baseURL,
+  }) => {
+    await addAuthenticator(page, true);
+    await openWith(page, baseURL, '20003');
+    const shown = signInPanel(page, 0).locator('ion-button', { hasText: /Acceso facial/ });
+    expect(await buttonColours(shown)).toEqual(BRAND);
+    await dev.script('loginAPPh', { reply: { res: 'bloqueado', Mnj: 'Bloqueada' }, delayMs: 1500 });
+    await biometricButton(page).click();
+    await expect.poll(() => buttonColours(shown)).toEqual(BUSY);
+    await expect(topAlert(page)).toContainText('Bloqueada');
+    expect(await buttonColours(shown)).toEqual(BRAND);
   });
 
   test('registers a credential on first use and asks for it, verified, afterwards', async ({

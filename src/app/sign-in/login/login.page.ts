@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   inject,
   signal,
@@ -84,6 +85,7 @@ export class LoginPage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly biometrics = inject(BiometricPrompt);
   private readonly pager = viewChild.required(SignInPagerComponent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLElement> });
 
   readonly loginUser = signal<LoginUser>({ NumE: '', password: '', politicas: false });
   readonly buttonValue = signal(0);
@@ -160,6 +162,11 @@ export class LoginPage implements OnInit {
     pager.lockSwipes(false);
     pager.slideTo(index);
     pager.lockSwipes(true);
+    // A panel starts at its top, wherever the member had scrolled the one before.
+    const content = this.content()?.nativeElement as {
+      scrollToTop?: (ms: number) => Promise<void>;
+    };
+    void content?.scrollToTop?.(300)?.catch(() => undefined);
   }
 
   mostrarDF(): void {

@@ -45,6 +45,11 @@ export class PagerPanelDirective {
       box-sizing: border-box;
       outline: none;
     }
+    /* A tall panel out of sight must not leave more than a screen of blank scroll under a short one. */
+    .track > ::ng-deep .pager-panel[inert] {
+      max-height: 100dvh;
+      overflow: hidden;
+    }
     @media (prefers-reduced-motion: reduce) {
       .track {
         transition: none;
