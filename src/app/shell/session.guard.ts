@@ -8,6 +8,8 @@ import { SessionStore } from '../session/session-store';
  * sign-in screen opens instead.
  */
 export const sessionGuard: CanActivateFn = async () => {
+  // inject() only works before the first await.
+  const router = inject(Router);
   const token = await inject(SessionStore).get('token');
-  return typeof token === 'string' && token !== '' ? true : inject(Router).parseUrl('/login');
+  return typeof token === 'string' && token !== '' ? true : router.parseUrl('/login');
 };
