@@ -1,41 +1,60 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { announce, isNative } from './platform-events';
 
-/** Places a call with the phone's own dialer. Outcomes are not reported. */
+/**
+ * Places a call with the phone's own dialer. The outcome is never reported:
+ * `call` resolves whether or not the call could be placed, and never rejects.
+ */
 export abstract class Dialer {
   abstract call(number: string, bypassAppChooser: boolean): Promise<void>;
 }
 
-function telAddress(number: string): string {
-  // Only the characters a dial string can hold reach the tel: address.
-  return `tel:${number.replace(/[^0-9+*#]/g, '')}`;
+/** Only the characters a dial string can hold reach the tel: address; '#' would start a fragment. */
+export function telAddress(number: string): string {
+  return `tel:${String(number)
+    .replace(/[^0-9+*#]/g, '')
+    .replace(/#/g, '%23')}`;
 }
 
 @Injectable({ providedIn: 'root' })
 export class WebDialer extends Dialer {
   async call(number: string, bypassAppChooser: boolean): Promise<void> {
-    announce({ kind: 'dialer', number, bypassAppChooser });
-    const link = document.createElement('a');
-    link.href = telAddress(number);
-    link.click();
+    try {
+      announce({ kind: 'dialer', number, bypassAppChooser });
+      const link = document.createElement('a');
+      link.href = telAddress(number);
+      link.click();
+    } catch {
+      // A browser that cannot follow tel: addresses simply does not call.
+    }
   }
 }
 
-interface CallNumberPlugin {
-  call(options: { number: string; bypassAppChooser: boolean }): Promise<void>;
+/** The app's small native plugin that fires the system call intent. */
+export interface CallNumberPlugin {
+  call(options: { number: string; bypassAppChooser: boolean }): Promise<unknown>;
 }
 
-/** Native side: the system call intent through a small app plugin, else the tel: address. */
+export const CALL_NUMBER_PLUGIN = new InjectionToken<CallNumberPlugin>('CallNumber', {
+  providedIn: 'root',
+  factory: () => registerPlugin<CallNumberPlugin>('CallNumber'),
+});
+
+/** Native side: the system call intent through the plugin, else the tel: address. */
 @Injectable({ providedIn: 'root' })
 export class NativeDialer extends Dialer {
-  private readonly plugin = registerPlugin<CallNumberPlugin>('CallNumber');
+  private readonly plugin = inject(CALL_NUMBER_PLUGIN);
 
   async call(number: string, bypassAppChooser: boolean): Promise<void> {
     try {
       await this.plugin.call({ number, bypassAppChooser });
     } catch {
-      window.open(telAddress(number), '_system');
+      try {
+        window.open(telAddress(number), '_system');
+      } catch {
+        // Nothing left to try; the screen stays as it was.
+      }
     }
   }
 }

@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { readOrigin } from '../shared/origin';
 
+/** Guide page: care inside the hospital, one piece of artwork. */
 @Component({
   selector: 'app-atenciondentro',
   templateUrl: './atenciondentro.page.html',
-  imports: [IonContent],
+  styleUrl: './atenciondentro.page.scss',
+  imports: [IonContent, HeaderemergenciahospitalesComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AtenciondentroPage {}
+export class AtenciondentroPage {
+  readonly origin = readOrigin(inject(ActivatedRoute));
+}

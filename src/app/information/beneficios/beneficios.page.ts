@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderComponent } from '../../shell/headers/header.component';
+import { InfoImageDirective } from '../shared/info-image.directive';
 
+/** The member's benefits in the preferred provider network: one piece of artwork. */
 @Component({
   selector: 'app-beneficios',
   templateUrl: './beneficios.page.html',
-  imports: [IonContent],
+  styleUrl: './beneficios.page.scss',
+  imports: [IonContent, HeaderComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BeneficiosPage {}

@@ -1,10 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { hotlines } from '../../config/hotlines';
+import { Dialer } from '../../platform/dialer';
+import { SystemBrowser } from '../../platform/system-browser';
+import { HeaderComponent } from '../../shell/headers/header.component';
+import { openSitePage, placeCall } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
 
+/** The leading blank belongs to the text; as ordinary text it does not show. */
+export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
+
+/** Discounts with providers: the orientation line and the provider directory. */
 @Component({
   selector: 'app-descuentos',
   templateUrl: './descuentos.page.html',
-  imports: [IonContent],
+  styleUrl: './descuentos.page.scss',
+  imports: [IonContent, HeaderComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DescuentosPage {}
+export class DescuentosPage {
+  private readonly dialer = inject(Dialer);
+  private readonly browser = inject(SystemBrowser);
+
+  readonly orientacion = hotlines.orientacion;
+  readonly directorioText = DIRECTORIO_TEXT;
+
+  llamarNumero(dialString: string): void {
+    placeCall(this.dialer, dialString);
+  }
+
+  openDirectorio(): void {
+    openSitePage(this.browser, '/provqex');
+  }
+}

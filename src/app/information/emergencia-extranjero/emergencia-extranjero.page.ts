@@ -1,10 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { hotlines } from '../../config/hotlines';
+import { Dialer } from '../../platform/dialer';
+import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
+import { placeCall } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
 
+/** No blank after the comma; the trailing blank belongs to the text. */
+export const MUNDIAL_TEXT =
+  'Cobertura mundial sin costo,solicite llamada por cobrar vía operadora ';
+export const EUA_TEXT = 'Sin costo dentro de EUA';
+
+/** Emergencies abroad: the worldwide, USA and third abroad lines. */
 @Component({
   selector: 'app-emergencia-extranjero',
   templateUrl: './emergencia-extranjero.page.html',
-  imports: [IonContent],
+  styleUrl: './emergencia-extranjero.page.scss',
+  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciaExtranjeroPage {}
+export class EmergenciaExtranjeroPage {
+  private readonly dialer = inject(Dialer);
+
+  readonly mundialText = MUNDIAL_TEXT;
+  readonly euaText = EUA_TEXT;
+  readonly mundial = hotlines.mundial;
+  readonly eua = hotlines.eua;
+  readonly mas = hotlines.mas;
+
+  llamarmundial(): void {
+    placeCall(this.dialer, hotlines.mundial.dial);
+  }
+
+  llamarEUA(): void {
+    placeCall(this.dialer, hotlines.eua.dial);
+  }
+
+  llamarMAS(): void {
+    placeCall(this.dialer, hotlines.mas.dial);
+  }
+}

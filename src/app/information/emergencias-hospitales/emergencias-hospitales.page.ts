@@ -1,10 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SystemBrowser } from '../../platform/system-browser';
+import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
+import { openSitePage } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
 
+/** Hospitals: the way into the hospitalization guide and the provider directory. */
 @Component({
   selector: 'app-emergencias-hospitales',
   templateUrl: './emergencias-hospitales.page.html',
-  imports: [IonContent],
+  styleUrl: './emergencias-hospitales.page.scss',
+  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciasHospitalesPage {}
+export class EmergenciasHospitalesPage {
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(SystemBrowser);
+
+  emergenciasguiaHospital(): void {
+    void this.nav.navigateRoot('/main/tabs/guiahospitazizacion/emergencias-hospitales', {
+      animated: true,
+    });
+  }
+
+  openDirectorioProveedores(): void {
+    openSitePage(this.browser, '/provqex/index.html');
+  }
+}

@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SystemBrowser } from '../../platform/system-browser';
+import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
+import { openSitePage } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
+/** The mobile medical service: its four lines and its coverage zones on the web site. */
 @Component({
   selector: 'app-emergencias-medica-movil',
   templateUrl: './emergencias-medica-movil.page.html',
-  imports: [IonContent],
+  styleUrl: './emergencias-medica-movil.page.scss',
+  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciasMedicaMovilPage {}
+export class EmergenciasMedicaMovilPage extends MobileMedicalLinesScreen {
+  private readonly browser = inject(SystemBrowser);
+
+  openZonasCoberturamm(): void {
+    openSitePage(this.browser, '/provmm');
+  }
+}

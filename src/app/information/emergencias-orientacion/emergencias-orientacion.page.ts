@@ -1,10 +1,28 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { hotlines } from '../../config/hotlines';
+import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
+import { placeCall } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
+/** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
 @Component({
   selector: 'app-emergencias-orientacion',
   templateUrl: './emergencias-orientacion.page.html',
-  imports: [IonContent],
+  styleUrl: './emergencias-orientacion.page.scss',
+  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciasOrientacionPage {}
+export class EmergenciasOrientacionPage extends MobileMedicalLinesScreen {
+  readonly orientacion = hotlines.orientacion;
+  readonly korimba = hotlines.korimba;
+
+  llamarOrientacion(): void {
+    placeCall(this.dialer, hotlines.orientacion.dial);
+  }
+
+  llamarkorimba(): void {
+    placeCall(this.dialer, hotlines.korimba.dial);
+  }
+}

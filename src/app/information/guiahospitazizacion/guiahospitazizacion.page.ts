@@ -1,10 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { readOrigin } from '../shared/origin';
+import { HeaderhospitalizacionComponent } from './headerhospitalizacion.component';
 
+export interface GuideLinks {
+  infbasica: string;
+  atencion: string;
+  sugerencias: string;
+  liquidacion: string;
+}
+
+/** The guide's four pages, each carrying the origin on so their back controls know where to lead. */
+export function guideLinks(origin: string): GuideLinks {
+  return {
+    infbasica: '/main/tabs/informacionbasica/' + origin,
+    atencion: '/main/tabs/atenciondentro/' + origin,
+    sugerencias: '/main/tabs/sugerencias/' + origin,
+    liquidacion: '/main/tabs/liquidacion/' + origin,
+  };
+}
+
+/**
+ * The hospitalization guide. Its origin (the screen it was opened from) is
+ * read from the path when the screen is created and only ever becomes part
+ * of an in-app path.
+ */
 @Component({
   selector: 'app-guiahospitazizacion',
   templateUrl: './guiahospitazizacion.page.html',
-  imports: [IonContent],
+  styleUrl: './guiahospitazizacion.page.scss',
+  imports: [IonContent, HeaderhospitalizacionComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuiahospitazizacionPage {}
+export class GuiahospitazizacionPage {
+  private readonly nav = inject(NavController);
+
+  readonly origin = readOrigin(inject(ActivatedRoute));
+  readonly links = guideLinks(this.origin);
+
+  infbasica(): void {
+    this.root(this.links.infbasica);
+  }
+
+  atencion(): void {
+    this.root(this.links.atencion);
+  }
+
+  sugerencias(): void {
+    this.root(this.links.sugerencias);
+  }
+
+  liquidacion(): void {
+    this.root(this.links.liquidacion);
+  }
+
+  private root(path: string): void {
+    void this.nav.navigateRoot(path, { animated: true });
+  }
+}

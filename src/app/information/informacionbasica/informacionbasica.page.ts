@@ -1,10 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { hotlines } from '../../config/hotlines';
+import { Dialer } from '../../platform/dialer';
+import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
+import { placeCall } from '../shared/calls';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { readOrigin } from '../shared/origin';
 
+/** Guide page: basic information, with two numbers that dial when tapped. */
 @Component({
   selector: 'app-informacionbasica',
   templateUrl: './informacionbasica.page.html',
-  imports: [IonContent],
+  styleUrl: './informacionbasica.page.scss',
+  imports: [IonContent, HeaderemergenciahospitalesComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InformacionbasicaPage {}
+export class InformacionbasicaPage {
+  private readonly dialer = inject(Dialer);
+
+  readonly origin = readOrigin(inject(ActivatedRoute));
+  readonly orientacion = hotlines.orientacion;
+  readonly infoBasica = hotlines.infoBasica;
+
+  llamarNumero(dialString: string): void {
+    placeCall(this.dialer, dialString);
+  }
+}

@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
+import { InfoImageDirective } from '../shared/info-image.directive';
+import { readOrigin } from '../shared/origin';
 
+/** Guide page: settlement of expenses and exit passes, one piece of artwork. */
 @Component({
   selector: 'app-liquidacion',
   templateUrl: './liquidacion.page.html',
-  imports: [IonContent],
+  styleUrl: './liquidacion.page.scss',
+  imports: [IonContent, HeaderemergenciahospitalesComponent, InfoImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiquidacionPage {}
+export class LiquidacionPage {
+  readonly origin = readOrigin(inject(ActivatedRoute));
+}

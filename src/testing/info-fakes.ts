@@ -1,0 +1,126 @@
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Dialer } from '../app/platform/dialer';
+import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
+import { SessionStore } from '../app/session/session-store';
+
+/** Records every call; `fail` makes it reject (or throw) as a refusing dialer would. */
+export class InfoDialer extends Dialer {
+  calls: { number: string; bypassAppChooser: boolean }[] = [];
+  fail: 'no' | 'reject' | 'throw' = 'no';
+
+  call(number: string, bypassAppChooser: boolean): Promise<void> {
+    this.calls.push({ number, bypassAppChooser });
+    if (this.fail === 'throw') throw new Error('dialer missing');
+    return this.fail === 'reject' ? Promise.reject(new Error('refused')) : Promise.resolve();
+  }
+}
+
+export class InfoBrowser extends SystemBrowser {
+  opened: { url: string; target: string; options: BrowserOptions }[] = [];
+  async open(url: string, target: string, options: BrowserOptions): Promise<void> {
+    this.opened.push({ url, target, options });
+  }
+}
+
+/** A store that answers reads from `data`; `held` keeps reads waiting until `release()`. */
+export class InfoStore {
+  data = new Map<string, unknown>();
+  reads: string[] = [];
+  held = false;
+  broken = false;
+  private waiting: (() => void)[] = [];
+
+  async get(key: string): Promise<unknown> {
+    this.reads.push(key);
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.broken) throw new Error('storage unreadable');
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+
+  release(): void {
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+}
+
+export interface InfoFakes {
+  dialer: InfoDialer;
+  browser: InfoBrowser;
+  store: InfoStore;
+  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  /** The route parameter `id` the screen finds in its path. */
+  origin: string | null;
+}
+
+export function infoFakes(origin: string | null = null): InfoFakes {
+  return {
+    dialer: new InfoDialer(),
+    browser: new InfoBrowser(),
+    store: new InfoStore(),
+    nav: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) },
+    origin,
+  };
+}
+
+export function infoProviders(f: InfoFakes): (Provider | EnvironmentProviders)[] {
+  const params = f.origin === null ? {} : { id: f.origin };
+  return [
+    provideIonicAngular({ mode: 'ios' }),
+    { provide: Dialer, useValue: f.dialer },
+    { provide: SystemBrowser, useValue: f.browser },
+    { provide: SessionStore, useValue: f.store },
+    { provide: NavController, useValue: f.nav },
+    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+  ];
+}
+
+/** A fresh DOM and test module, then the screen created and set up. */
+export async function renderInfo<T>(screen: Type<T>, f: InfoFakes): Promise<ComponentFixture<T>> {
+  document.body.innerHTML = '';
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: infoProviders(f) });
+  const fixture = TestBed.createComponent(screen);
+  document.body.appendChild(fixture.nativeElement);
+  await fixture.whenStable();
+  return fixture;
+}
+
+/** Lets started promises (and their catch handlers) run. */
+export async function settleInfo(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The screen's column as the member reads it, one token per row:
+ * "img <path>", "spacer", "row <label>|<number>", "call <number>",
+ * "button <name>", "heading <text>", "empty".
+ */
+export function columnTokens(host: HTMLElement): string[] {
+  const column = host.querySelector('.column');
+  if (!column) return [];
+  return Array.from(column.children).flatMap((el) => token(el as HTMLElement));
+}
+
+function token(el: HTMLElement): string[] {
+  if (el.matches('img')) return [`img ${el.getAttribute('src')}`];
+  if (el.matches('.spacer')) return ['spacer'];
+  if (el.matches('.empty')) return ['empty'];
+  if (el.matches('.line')) {
+    const [label, cell] = Array.from(el.children) as HTMLElement[];
+    return [`row ${label.textContent}|${cell.textContent}`];
+  }
+  if (el.matches('button.picture-button')) {
+    return [
+      `button ${el.getAttribute('aria-label')} ${el.querySelector('img')?.getAttribute('src')}`,
+    ];
+  }
+  if (el.matches('button')) return [`call ${el.textContent}`];
+  if (el.matches('.directory')) return [`heading ${el.querySelector('h2')?.textContent}`];
+  if (el.matches('nav, .tiles'))
+    return Array.from(el.children).flatMap((c) => token(c as HTMLElement));
+  return [`unknown ${el.tagName}`];
+}
