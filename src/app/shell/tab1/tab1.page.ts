@@ -1,10 +1,303 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription } from 'rxjs';
+import { idleTimeoutSeconds } from '../../config/build-settings';
+import { PostsService } from '../../member-data/posts.service';
+import { AppReloader } from '../../platform/app-reloader';
+import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
+import { IdleWatcher } from '../../session/idle-watcher';
+import { isSet, member, valuesOf } from '../../session/reply';
+import { SessionStore } from '../../session/session-store';
+import { UiService } from '../../session/ui.service';
+import { UsuarioService } from '../../session/usuario.service';
+import { QuietImageDirective } from '../quiet-image.directive';
+import { isImageAddress, logoAddress } from '../image-address';
+import { styleDeclarations } from '../style-text';
+import { BannerCarouselComponent } from './banner-carousel.component';
 
+export const EXPIRY_NOTICE = 'Su sesión ha expirado por inactividad';
+export const EXPIRY_NOTICE_DELAY_MS = 1000;
+export const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
+
+/** The stored keys the creation step reads, one after the other, in this order. */
+export const HOME_KEYS = [
+  'logoEmp',
+  'presentacion',
+  'quirena',
+  'accidentes',
+  'segurovida',
+  'guia',
+  'ayuda',
+  'beneficios',
+  'asesor',
+  'pgmm',
+] as const;
+type HomeKey = (typeof HOME_KEYS)[number];
+type Flag = Exclude<HomeKey, 'logoEmp' | 'presentacion'>;
+
+/** Fields of the general-information record that hold the presentation addresses. */
+type PresentationField = 'urlP' | 'urlN' | 'ururlAlN' | 'urlV' | 'urlAsesor';
+
+export interface Tile {
+  id: string;
+  /** Accessible name of the tile's button. */
+  label: string;
+  picture: string;
+  /** Shown when this flag is set; always shown without one. */
+  flag?: Flag;
+  run: (page: Tab1Page) => void;
+}
+
+export const TILES: readonly Tile[] = [
+  {
+    id: 'presentaciones',
+    label: 'Presentaciones',
+    picture: '',
+    flag: 'pgmm',
+    run: (p) => p.openPresentaciones(),
+  },
+  {
+    id: 'descuentos',
+    label: 'Descuentos',
+    picture: '/assets/menu/descuentos.svg',
+    run: (p) => p.descuentos(),
+  },
+  {
+    id: 'credenciales',
+    label: 'Credenciales',
+    picture: '/assets/menu/credenciales.svg',
+    run: (p) => p.credenciales(),
+  },
+  {
+    id: 'formatos',
+    label: 'Formatos',
+    picture: '/assets/menu/formatos.svg',
+    run: (p) => p.formatos(),
+  },
+  {
+    id: 'seguimiento',
+    label: 'Seguimiento de reembolsos',
+    picture: '/assets/menu/seguimiento.svg',
+    run: (p) => p.seguimiento(),
+  },
+  {
+    id: 'emergencia',
+    label: 'Emergencia',
+    picture: '/assets/menu/emergencia.svg',
+    flag: 'ayuda',
+    run: (p) => p.emergencia(),
+  },
+  {
+    id: 'accidentes',
+    label: 'Accidentes personales',
+    picture: '/assets/menu/Accidentes.svg',
+    flag: 'accidentes',
+    run: (p) => p.accidentes(),
+  },
+  {
+    id: 'beneficios',
+    label: 'Beneficios',
+    picture: '/assets/menu/beneficios.svg',
+    flag: 'beneficios',
+    run: (p) => p.beneficios(),
+  },
+  {
+    id: 'hospitalizacion',
+    label: 'Guía de hospitalización',
+    picture: '/assets/menu/hospitalizacion.svg',
+    flag: 'guia',
+    run: (p) => p.hospitalizacion(),
+  },
+  {
+    id: 'segurovida',
+    label: 'Seguro de vida',
+    picture: '/assets/menu/segurovida.svg',
+    flag: 'segurovida',
+    run: (p) => p.segurovida(),
+  },
+  {
+    id: 'quirena',
+    label: 'Programa de socios',
+    picture: '/assets/menu/quirenapersonal.svg',
+    flag: 'quirena',
+    run: (p) => p.openPresentacionQuirena(),
+  },
+  {
+    id: 'asesor',
+    label: 'Asesor virtual',
+    picture: '/assets/menu/asesorvirtual.svg',
+    flag: 'asesor',
+    run: (p) => p.openasesor(),
+  },
+];
+
+interface HomeState {
+  logo: string;
+  presentation: string;
+  flags: Partial<Record<Flag, unknown>>;
+  banners: string[];
+  tileStyle: Record<string, string>;
+  stripStyle: Record<string, string>;
+}
+
+const BEFORE_SETUP: HomeState = {
+  logo: '',
+  presentation: '',
+  flags: {},
+  banners: [],
+  tileStyle: {},
+  stripStyle: {},
+};
+
+/**
+ * The home menu: employer logo strip, banner carousel and the tile grid. Set
+ * up once when created and never refreshed while the tab shell keeps it. It
+ * also starts the inactivity watch, and when torn down schedules the reload
+ * of the app's view that finally drops a watch left running after sign-out.
+ */
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
-  imports: [IonContent],
+  styleUrl: './tab1.page.scss',
+  imports: [IonContent, BannerCarouselComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab1Page {}
+export class Tab1Page implements OnInit, OnDestroy {
+  private readonly store = inject(SessionStore);
+  private readonly posts = inject(PostsService);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly idle = inject(IdleWatcher);
+  private readonly usuario = inject(UsuarioService);
+  private readonly ui = inject(UiService);
+  private readonly reloader = inject(AppReloader);
+
+  readonly state = signal<HomeState>(BEFORE_SETUP);
+  readonly tiles = computed(() => {
+    const { flags, presentation } = this.state();
+    return TILES.filter((t) => !t.flag || isSet(flags[t.flag])).map((t) =>
+      t.id === 'presentaciones' ? { ...t, picture: presentation } : t,
+    );
+  });
+
+  private expiry?: Subscription;
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    const stored: Partial<Record<HomeKey, unknown>> = {};
+    for (const key of HOME_KEYS) {
+      stored[key] = await this.store.get(key);
+    }
+    const branding = await this.posts.postImg();
+    const { logoEmp, presentacion, ...flags } = stored;
+    // Everything at once, so the screen never shows half a branding. Without a
+    // branding reply the menu keeps to the strip and the four fixed tiles.
+    this.state.set({
+      logo: logoAddress(logoEmp),
+      presentation: isImageAddress(presentacion) ? presentacion : '',
+      flags: branding === false ? {} : flags,
+      banners: valuesOf(member(branding, 'IMG')).filter(isImageAddress),
+      tileStyle: styleDeclarations(member(branding, 'COLOR')),
+      stripStyle: styleDeclarations(member(branding, 'LINEA')),
+    });
+    this.startInactivityWatch();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    // Never cancelled: each tear-down schedules its own.
+    setTimeout(() => this.reloader.reload(), RELOAD_AFTER_TEAR_DOWN_MS);
+    // The watch itself keeps running until that reload, but this screen's
+    // handler goes with it: a sign-in screen must never get the expiry notice.
+    this.expiry?.unsubscribe();
+  }
+
+  run(tile: Tile): void {
+    tile.run(this);
+  }
+
+  openPresentaciones(): Promise<void> {
+    return this.openPresentation('urlP');
+  }
+
+  descuentos(): void {
+    this.root('/main/tabs/descuentos');
+  }
+
+  async credenciales(): Promise<void> {
+    // Only waits: the credentials screen asks for its own copy.
+    await this.posts.Crendenciales();
+    this.root('/main/tabs/credenciales');
+  }
+
+  formatos(): void {
+    this.root('/main/tabs/formatos');
+  }
+
+  seguimiento(): void {
+    this.root('/main/tabs/seguimiento');
+  }
+
+  emergencia(): void {
+    this.root('/main/tabs/emergencia');
+  }
+
+  accidentes(): Promise<void> {
+    return this.openPresentation('ururlAlN');
+  }
+
+  beneficios(): void {
+    this.root('/main/tabs/beneficios');
+  }
+
+  hospitalizacion(): void {
+    this.root('/main/tabs/guiahospitazizacion/guiahospitazizacion');
+  }
+
+  segurovida(): Promise<void> {
+    return this.openPresentation('urlV');
+  }
+
+  openPresentacionQuirena(): Promise<void> {
+    return this.openPresentation('urlN');
+  }
+
+  openasesor(): Promise<void> {
+    return this.openPresentation('urlAsesor');
+  }
+
+  /** Each tap asks again; an address that is missing or not a web address opens nothing. */
+  private async openPresentation(field: PresentationField): Promise<void> {
+    const info = await this.posts.postDatos();
+    const url = member(info, field);
+    if (isWebAddress(url)) {
+      await this.browser.open(url, '_system', { zoom: 'no' });
+    }
+  }
+
+  private root(path: string): void {
+    void this.nav.navigateRoot(path, { animated: true });
+  }
+
+  private startInactivityWatch(): void {
+    // Torn down before the branding came (sign-out right away): nothing to watch for.
+    if (this.destroyed) return;
+    this.expiry?.unsubscribe();
+    this.expiry = this.idle.startWatching(idleTimeoutSeconds).subscribe(() => {
+      this.usuario.logouttime();
+      setTimeout(
+        () => void this.ui.alertaInformativaconfirmacion(EXPIRY_NOTICE),
+        EXPIRY_NOTICE_DELAY_MS,
+      );
+    });
+  }
+}

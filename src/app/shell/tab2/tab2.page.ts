@@ -1,10 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PostsService } from '../../member-data/posts.service';
+import { BrowserOptions, SystemBrowser, isWebAddress } from '../../platform/system-browser';
+import { asText, member, valuesOf } from '../../session/reply';
+import { QuietImageDirective } from '../quiet-image.directive';
 
+/** How an article's document opens in the system browser. */
+export const ARTICLE_BROWSER_SETTINGS: BrowserOptions = {
+  location: 'yes',
+  hidden: 'no',
+  clearcache: 'yes',
+  clearsessioncache: 'yes',
+  zoom: 'yes',
+  hardwareback: 'yes',
+  mediaPlaybackRequiresUserAction: 'no',
+  shouldPauseOnSuspend: 'no',
+  closebuttoncaption: 'Close',
+  disallowoverscroll: 'no',
+  toolbar: 'yes',
+  enableViewportScale: 'no',
+  allowInlineMediaPlayback: 'no',
+  presentationstyle: 'pagesheet',
+  fullscreen: 'yes',
+};
+
+// A picture name becomes a path segment: nothing that could leave the folder.
+const PICTURE_NAME = /^[\p{L}\p{N} _-]+$/u;
+
+export interface Article {
+  label: string;
+  picture: string;
+  liga: unknown;
+}
+
+export function articlePicture(nomImg: unknown): string {
+  return typeof nomImg === 'string' && PICTURE_NAME.test(nomImg)
+    ? `/assets/prevencion/${nomImg}.svg`
+    : '';
+}
+
+/**
+ * Prevention articles: asks the backend every time the tab is about to be
+ * shown and rebuilds the tiles from the reply; no reply keeps what is shown.
+ */
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
-  imports: [IonContent],
+  styleUrl: './tab2.page.scss',
+  imports: [IonContent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab2Page {}
+export class Tab2Page {
+  private readonly posts = inject(PostsService);
+  private readonly browser = inject(SystemBrowser);
+
+  readonly articles = signal<Article[]>([]);
+  private latest = 0;
+
+  async ionViewWillEnter(): Promise<void> {
+    const asked = ++this.latest;
+    const reply = await this.posts.getprevencion();
+    // Two quick visits: an older reply must not replace a newer one.
+    if (asked !== this.latest) return;
+    const list = member(reply, 'Articulos');
+    if (list === undefined) return;
+    this.articles.set(
+      valuesOf(list).map((a, i) => ({
+        label: asText(member(a, 'NomImg')).trim() || `Artículo ${i + 1}`,
+        picture: articlePicture(member(a, 'NomImg')),
+        liga: member(a, 'Liga'),
+      })),
+    );
+  }
+
+  MostrarPdf(liga: unknown): void {
+    if (isWebAddress(liga)) {
+      void this.browser.open(liga, '_system', ARTICLE_BROWSER_SETTINGS);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+/**
+ * Picture addresses that come from the backend go into `src` only when they
+ * are web addresses (http, https) or paths on the app's own origin.
+ */
+export function isImageAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  if (text === '' || [...text].some((c) => c < ' ') || /[<>"'\\]/.test(text)) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  if (!scheme) return true;
+  const name = scheme[1].toLowerCase();
+  return name === 'http' || name === 'https';
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The employer's logo as a data address, only when the stored text really is base64. */
+export function logoAddress(logoEmp: unknown): string {
+  if (typeof logoEmp !== 'string') return '';
+  const compact = logoEmp.replace(/\s+/g, '');
+  if (compact === '' || compact.length % 4 === 1 || !BASE64.test(compact)) return '';
+  // The prefix ends in a comma and one blank; data addresses ignore the blank.
+  return 'data:image/svg+xml;base64, ' + logoEmp;
+}

@@ -1,0 +1,148 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppReloader } from '../app/platform/app-reloader';
+import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
+import { MailComposer } from '../app/platform/mail-composer';
+import { BackendClient, RequestBody } from '../app/session/request';
+import { SessionStore } from '../app/session/session-store';
+import { UiService } from '../app/session/ui.service';
+
+/** A session store in memory that logs every operation in order. */
+export class ShellStore {
+  data = new Map<string, unknown>();
+  log: string[] = [];
+  open = async () => undefined;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    Object.entries(initial).forEach(([k, v]) => this.data.set(k, v));
+  }
+
+  async get(key: string): Promise<unknown> {
+    this.log.push(`get ${key}`);
+    await Promise.resolve();
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.log.push(`set ${key}`);
+    this.data.set(key, value === undefined ? null : value);
+  }
+  async remove(key: string): Promise<void> {
+    this.log.push(`remove ${key}`);
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+interface Pending {
+  resolve: (reply: unknown) => void;
+}
+
+/**
+ * Backend stand-in: replies per endpoint (a value, or a function of the
+ * body), a log of what was sent, and optionally held replies released by hand.
+ */
+export class ShellBackend {
+  replies: Record<string, unknown> = {};
+  sent: { method: string; endpoint: string; body?: RequestBody }[] = [];
+  hold = new Set<string>();
+  private held: Record<string, Pending[]> = {};
+
+  constructor(private readonly store?: ShellStore) {}
+
+  post = vi.fn((endpoint: string, body: RequestBody) => this.answer('POST', endpoint, body));
+  get = vi.fn((endpoint: string) => this.answer('GET', endpoint));
+
+  count(endpoint: string): number {
+    return this.sent.filter((s) => s.endpoint === endpoint).length;
+  }
+
+  /** Releases the oldest held reply of an endpoint. */
+  release(endpoint: string, reply?: unknown): void {
+    const next = this.held[endpoint]?.shift();
+    next?.resolve(reply === undefined ? this.reply(endpoint) : reply);
+  }
+
+  private answer(method: string, endpoint: string, body?: RequestBody): Promise<unknown> {
+    this.sent.push(body === undefined ? { method, endpoint } : { method, endpoint, body });
+    this.store?.log.push(`${method} ${endpoint}`);
+    if (this.hold.has(endpoint)) {
+      return new Promise((resolve) => (this.held[endpoint] ??= []).push({ resolve }));
+    }
+    return Promise.resolve(this.reply(endpoint));
+  }
+
+  private reply(endpoint: string): unknown {
+    return endpoint in this.replies ? this.replies[endpoint] : false;
+  }
+}
+
+export class FakeBrowser extends SystemBrowser {
+  opened: { url: string; target: string; options: BrowserOptions }[] = [];
+  async open(url: string, target: string, options: BrowserOptions): Promise<void> {
+    this.opened.push({ url, target, options });
+  }
+}
+
+export class FakeReloader extends AppReloader {
+  reloads = 0;
+  reload(): void {
+    this.reloads++;
+  }
+}
+
+export class FakeMail extends MailComposer {
+  composed: string[] = [];
+  compose(to: string): void {
+    this.composed.push(to);
+  }
+}
+
+export class FakeUi {
+  notices: { kind: string; text: unknown }[] = [];
+  alertaInformativa = vi.fn(async (text: unknown) => void this.notices.push({ kind: 'OK', text }));
+  alertaInformativaconfirmacion = vi.fn(
+    async (text: unknown) => void this.notices.push({ kind: 'Aceptar', text }),
+  );
+  alertaInformativaOC = vi.fn(async () => undefined);
+  alertaInformativaCC = vi.fn(async () => undefined);
+  presentToast = vi.fn(async () => undefined);
+}
+
+export interface ShellFakes {
+  store: ShellStore;
+  backend: ShellBackend;
+  browser: FakeBrowser;
+  reloader: FakeReloader;
+  mail: FakeMail;
+  ui: FakeUi;
+  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+}
+
+export function shellFakes(stored: Record<string, unknown> = {}): ShellFakes {
+  const store = new ShellStore(stored);
+  return {
+    store,
+    backend: new ShellBackend(store),
+    browser: new FakeBrowser(),
+    reloader: new FakeReloader(),
+    mail: new FakeMail(),
+    ui: new FakeUi(),
+    nav: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) },
+  };
+}
+
+export function shellProviders(f: ShellFakes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular({ mode: 'ios' }),
+    { provide: SessionStore, useValue: f.store },
+    { provide: BackendClient, useValue: f.backend },
+    { provide: SystemBrowser, useValue: f.browser },
+    { provide: AppReloader, useValue: f.reloader },
+    { provide: MailComposer, useValue: f.mail },
+    { provide: UiService, useValue: f.ui },
+    { provide: NavController, useValue: f.nav },
+  ];
+}
