@@ -141,6 +141,14 @@ describe('ModalCredencialPage', () => {
     expect(host.querySelectorAll('[data-side]')).toHaveLength(2);
   });
 
+  it('takes its props by plain assignment too, as Ionic hands them over by default', async () => {
+    await create(undefined, undefined);
+    Object.assign(fixture.componentInstance, { credencialD: '/c/f.svg', credencialT: '/c/r.svg' });
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    expect([side('front'), side('back')]).toEqual(['/c/f.svg', '/c/r.svg']);
+  });
+
   it('a close with no modal open is harmless', async () => {
     await create(undefined, undefined);
     f.modals.dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));

@@ -94,6 +94,23 @@ describe('ImgformatosPage', () => {
       },
     );
 
+    it('takes its props by plain assignment too, as Ionic hands them over by default', async () => {
+      await create({});
+      Object.assign(fixture.componentInstance, {
+        imgFormatos: [{ Imagen: '/f/PCQEX-1.png' }],
+        idasegurado: 501,
+        tipofor: 'PCQEX',
+        idR: '0',
+      });
+      fixture.changeDetectorRef.markForCheck();
+      await fixture.whenStable();
+      expect(images()).toEqual(['/f/PCQEX-1.png']);
+      await openDialog();
+      enviar('ana@empresa.mx');
+      await flush();
+      expect(f.posts.sent('formatosenviar')).toEqual([[501, 'PCQEX', 'ana@empresa.mx', '0']]);
+    });
+
     it('"Regresar" closes the viewer', async () => {
       await create({ imgFormatos: [] });
       await tapButton('Regresar');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -35,14 +35,18 @@ export class ImgformatosPage {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
 
-  readonly imgFormatos = input<unknown>([]);
-  readonly idasegurado = input<unknown>(undefined);
-  readonly tipofor = input<unknown>(undefined);
-  readonly idR = input<unknown>(undefined);
+  /** The image sources of the form pages; an unusable one is the empty text. */
+  protected readonly paginas = signal<string[]>([]);
 
-  protected readonly paginas = computed(() =>
-    valuesOf(this.imgFormatos()).map((record) => imageSource(member(record, 'Imagen'))),
-  );
+  // Plain inputs: the modal's props arrive through setInput or by plain
+  // assignment, depending on how Ionic is configured; both work here.
+  @Input() idasegurado: unknown = undefined;
+  @Input() tipofor: unknown = undefined;
+  @Input() idR: unknown = undefined;
+
+  @Input() set imgFormatos(records: unknown) {
+    this.paginas.set(valuesOf(records).map((record) => imageSource(member(record, 'Imagen'))));
+  }
 
   sedmailalert(): void {
     void this.presentAlertPrompt();
@@ -76,12 +80,7 @@ export class ImgformatosPage {
 
   /** Only a reply from the backend counts as sent; no reply (or a time-out) says so. */
   async enviarformatoemail(email: string): Promise<void> {
-    const reply = await this.posts.formatosenviar(
-      this.idasegurado(),
-      this.tipofor(),
-      email,
-      this.idR(),
-    );
+    const reply = await this.posts.formatosenviar(this.idasegurado, this.tipofor, email, this.idR);
     void this.ui.presentToast(reply === false ? NOTICE_NOT_SENT : NOTICE_SENT);
   }
 

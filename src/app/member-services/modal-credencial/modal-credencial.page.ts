@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,11 +19,18 @@ import { imageSource } from '../shared/image-source';
 export class ModalCredencialPage {
   private readonly modals = inject(ModalController);
 
-  readonly credencialD = input<unknown>(undefined);
-  readonly credencialT = input<unknown>(undefined);
+  protected readonly front = signal('');
+  protected readonly back = signal('');
 
-  protected readonly front = computed(() => imageSource(this.credencialD()));
-  protected readonly back = computed(() => imageSource(this.credencialT()));
+  // Setter inputs: the modal's props arrive through setInput or by plain
+  // assignment, depending on how Ionic is configured; both reach the setter.
+  @Input() set credencialD(source: unknown) {
+    this.front.set(imageSource(source));
+  }
+
+  @Input() set credencialT(source: unknown) {
+    this.back.set(imageSource(source));
+  }
 
   Salir(): void {
     // Reached as a plain screen there is no modal to close.
