@@ -93,7 +93,9 @@ const LITERAL = /(['"`])(\/?assets\/[^'"`\n]*?\.[A-Za-z0-9]+)\1/g;
 function referencedInSources(srcDir: string): string[] {
   const found: string[] = [];
   for (const rel of readdirSync(srcDir, { recursive: true }) as string[]) {
-    if (!/\.(ts|html|scss)$/.test(rel)) continue;
+    // Tests name pictures that are missing on purpose; only the app's own files count.
+    if (!/\.(ts|html|scss)$/.test(rel) || /\.test\.ts$/.test(rel) || rel.startsWith('testing'))
+      continue;
     const body = readFileSync(join(srcDir, rel), 'utf8');
     for (const m of body.matchAll(LITERAL)) {
       if (m[2].includes('${')) continue;

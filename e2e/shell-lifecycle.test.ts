@@ -154,6 +154,8 @@ test.describe('opening paths', () => {
     await expect(page.locator('app-tab1 .tile')).toHaveCount(12);
     await page.getByRole('tab', { name: 'Prevención' }).click();
     await expect(page).toHaveURL(/\/main\/tabs\/tab2$/);
+    // Let the visit's own request land before the log is cleared.
+    await expect(page.locator('app-tab2 .articles button').first()).toBeVisible();
     await dev.clearRequests();
     await page.reload();
     await expect(page).toHaveURL(/\/main\/tabs\/tab2$/);
