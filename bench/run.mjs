@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { TILES, WALK_TABS, firstLine, homeShown, signIn, signOut, walk } from './lib/app-steps.mjs';
 import { loadedByOrigin, readBundle } from './lib/bundle.mjs';
+import { domCounters, heapSnapshotBytes, heapUsed } from './lib/heap.mjs';
 import { probe } from './lib/probe.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
 import { inpPerTap, ratio, summarise } from './lib/stats.mjs';
@@ -153,7 +154,7 @@ function build(name, ngArgs) {
 
 // ---- measuring -----------------------------------------------------------
 
-async function openPage(browser, subject, { slowdown = CPU_SLOWDOWN } = {}) {
+async function openPage(browser, subject, { slowdown = CPU_SLOWDOWN, network = true } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   context.setDefaultTimeout(8000);
   await context.addInitScript(probe, subject);
@@ -161,14 +162,34 @@ async function openPage(browser, subject, { slowdown = CPU_SLOWDOWN } = {}) {
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(firstLine(e)));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp, pageErrors };
 }
 
+/**
+ * Polls the probe by a bare protocol call: Playwright's own waiting would
+ * inject its helper script into the page and add a long task to the very
+ * start-up being timed.
+ */
+async function readyWithin(cdp, timeout) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench ? window.__bench.readyAt : null',
+      returnByValue: true,
+    });
+    if (typeof result?.value === 'number') return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
 /** Reads the page's cold-start figures after it is usable and has settled. */
-async function coldStart(page, url) {
+async function coldStart(page, cdp, url) {
   const out = {
     fcp: null,
     lcp: null,
@@ -184,14 +205,7 @@ async function coldStart(page, url) {
     out.problems.push(`load: ${firstLine(e)}`);
     return out;
   }
-  try {
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, {
-      timeout: 20000,
-      polling: 100,
-    });
-  } catch {
-    out.problems.push('never ready within 20 s');
-  }
+  if (!(await readyWithin(cdp, 20000))) out.problems.push('never ready within 20 s');
   await page.waitForTimeout(SETTLE_MS);
   Object.assign(
     out,
@@ -221,13 +235,6 @@ async function coldStart(page, url) {
   return out;
 }
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 async function resetBackend(url) {
   await fetch(`${url}/__dev/reset`, { method: 'POST' }).catch(() => {});
 }
@@ -238,6 +245,7 @@ async function runSubject(browser, subject, urls) {
     if (subject === 'app') await resetBackend(urls.app);
     const run = await coldStart(
       page,
+      cdp,
       subject === 'app' ? `${urls.app}/login` : `${urls[subject]}/`,
     );
     if (subject === 'app' && run.ready != null) {
@@ -275,13 +283,14 @@ async function runSubject(browser, subject, urls) {
 async function heapCycles(browser, backendUrl, cycles, until) {
   await resetBackend(backendUrl);
   // Heap does not depend on CPU speed; unthrottled keeps the cycles short.
-  const { context, page, cdp } = await openPage(browser, 'app', { slowdown: 1 });
+  // No network domain either: its response buffers would grow the heap.
+  const { context, page, cdp } = await openPage(browser, 'app', { slowdown: 1, network: false });
   const readings = [];
   const problems = [];
   try {
     await page.goto(`${backendUrl}/login`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 20000 });
-    readings.push({ cycle: 0, used: await heapUsed(cdp) });
+    if (!(await readyWithin(cdp, 20000))) throw new Error('sign-in screen never ready');
+    readings.push({ cycle: 0, used: await heapUsed(cdp), ...(await domCounters(cdp)) });
     for (let i = 1; i <= cycles; i++) {
       if (Date.now() > until) {
         problems.push(`stopped after ${i - 1} cycles: time limit`);
@@ -300,21 +309,29 @@ async function heapCycles(browser, backendUrl, cycles, until) {
       }
       await signOut(page);
       await page.waitForTimeout(300);
-      readings.push({ cycle: i, used: await heapUsed(cdp) });
+      const reading = { cycle: i, used: await heapUsed(cdp), ...(await domCounters(cdp)) };
+      if (i === 1 || i === cycles || Date.now() > until) {
+        Object.assign(reading, await heapSnapshotBytes(cdp));
+      }
+      readings.push(reading);
     }
   } catch (e) {
     problems.push(`cycle ${readings.length}: ${firstLine(e)}`);
   } finally {
     await context.close().catch(() => {});
   }
-  const first = readings.find((r) => r.cycle === 1)?.used ?? null;
-  const last = readings.at(-1)?.cycle >= 1 ? readings.at(-1).used : null;
+  const first = readings.find((r) => r.cycle === 1) ?? null;
+  const last = readings.at(-1)?.cycle >= 1 ? readings.at(-1) : null;
   return {
     readings,
-    afterFirst: first,
-    afterLast: last,
+    afterFirst: first?.used ?? null,
+    afterLast: last?.used ?? null,
+    objectsAfterFirst: first?.objects ?? null,
+    objectsAfterLast: last?.objects ?? null,
     cyclesDone: Math.max(0, readings.at(-1)?.cycle ?? 0),
-    growth: ratio(last, first),
+    growth: ratio(last?.used, first?.used),
+    // judged on objects: compiled code grows as V8 optimises and holds no screen
+    objectsGrowth: ratio(last?.objects, first?.objects),
     problems,
   };
 }
@@ -395,7 +412,8 @@ function targets(s) {
   const initial = results.bundles.app?.initialJs?.gzip ?? null;
   const inpWorst = s.inp.length ? Math.max(...s.inp.map((t) => t.median ?? 0)) : null;
   const inpMax = s.inp.length ? Math.max(...s.inp.map((t) => t.max ?? 0)) : null;
-  const growth = results.heapCycles?.growth ?? null;
+  const growth = results.heapCycles?.objectsGrowth ?? null;
+  const usedGrowth = results.heapCycles?.growth ?? null;
   const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'MISSED');
   return [
     {
@@ -415,8 +433,8 @@ function targets(s) {
       result: verdict(inpWorst == null ? null : inpWorst <= 100),
     },
     {
-      target: `heap after ${results.heapCycles?.cyclesDone ?? CYCLES} cycles ≤ 1.10 × after 1`,
-      figure: growth == null ? '–' : `${x(growth)}`,
+      target: `heap objects after ${results.heapCycles?.cyclesDone ?? CYCLES} cycles ≤ 1.10 × after 1`,
+      figure: growth == null ? '–' : `${x(growth)} (whole heap with code ${x(usedGrowth)})`,
       result: verdict(growth == null ? null : growth <= 1.1),
     },
   ];
@@ -526,10 +544,24 @@ function report() {
         ['on /login after sign-in/sign-out cycle 1', MB(h?.afterFirst)],
         [`on /login after cycle ${h?.cyclesDone ?? '–'}`, MB(h?.afterLast)],
         ['growth', x(h?.growth)],
+        ['objects without compiled code, after cycle 1', MB(h?.objectsAfterFirst)],
+        [
+          `objects without compiled code, after cycle ${h?.cyclesDone ?? '–'}`,
+          MB(h?.objectsAfterLast),
+        ],
+        ['objects growth', x(h?.objectsGrowth)],
       ],
       ['', ''],
     ),
   );
+  if (h?.readings?.length) {
+    out.push(
+      '  per cycle (MB / DOM nodes / listeners): ' +
+        h.readings
+          .map((r) => `${r.cycle}: ${MB(r.used)}/${r.nodes ?? '–'}/${r.listeners ?? '–'}`)
+          .join(', '),
+    );
+  }
   out.push('\nTargets');
   out.push(
     table(

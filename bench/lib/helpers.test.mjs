@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { originOf, staticClosure } from './bundle.mjs';
+import { snapshotBytes } from './heap.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { inpPerTap, ratio, summarise } from './stats.mjs';
 
@@ -151,4 +152,20 @@ describe('static server', () => {
       assert.equal(res.body.toString(), body);
     });
   }
+});
+
+describe('snapshotBytes', () => {
+  test('sums self sizes, keeping compiled code apart', () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+          node_types: [['hidden', 'object', 'code', 'string']],
+        },
+      },
+      // type index, name, id, self_size, edge_count
+      nodes: [1, 0, 1, 100, 0, 2, 0, 2, 40, 0, 3, 0, 3, 7, 0, 2, 0, 4, 3, 0],
+    };
+    assert.deepEqual(snapshotBytes(snapshot), { objects: 107, code: 43 });
+  });
 });
