@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { sessionGuard } from './session.guard';
 
 /** The tab shell and its screens, in the order of the navigation map. */
@@ -7,6 +8,8 @@ export const tabsRoutes: Routes = [
     path: 'tabs',
     data: { module: 'TabsPageModule' },
     canActivate: [sessionGuard],
+    // The credential card and the form images open as modals from screens of the shell.
+    providers: [ModalController],
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       {
