@@ -114,9 +114,24 @@ function chromiumPath() {
   }
 }
 
+const LATEST = path.join(RESULTS_DIR, 'latest.json');
+const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
+
+// The last complete run, read before this one overwrites it.
+const previous = (() => {
+  try {
+    const old = JSON.parse(fs.readFileSync(LATEST, 'utf8'));
+    return old.complete ? old : null;
+  } catch {
+    return null;
+  }
+})();
+
 function writeResults() {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  fs.writeFileSync(path.join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+  if (previous && results.complete)
+    fs.writeFileSync(PREVIOUS, JSON.stringify(previous, null, 2) + '\n');
+  fs.writeFileSync(LATEST, JSON.stringify(results, null, 2) + '\n');
 }
 
 function say(line) {
@@ -433,7 +448,7 @@ function targets(s) {
       result: verdict(inpWorst == null ? null : inpWorst <= 100),
     },
     {
-      target: `heap objects after ${results.heapCycles?.cyclesDone ?? CYCLES} cycles ≤ 1.10 × after 1`,
+      target: `heap snapshot (no code) after ${results.heapCycles?.cyclesDone ?? CYCLES} cycles ≤ 1.10 × after 1`,
       figure: growth == null ? '–' : `${x(growth)} (whole heap with code ${x(usedGrowth)})`,
       result: verdict(growth == null ? null : growth <= 1.1),
     },
@@ -544,12 +559,12 @@ function report() {
         ['on /login after sign-in/sign-out cycle 1', MB(h?.afterFirst)],
         [`on /login after cycle ${h?.cyclesDone ?? '–'}`, MB(h?.afterLast)],
         ['growth', x(h?.growth)],
-        ['objects without compiled code, after cycle 1', MB(h?.objectsAfterFirst)],
+        ['heap snapshot without compiled code, after cycle 1', MB(h?.objectsAfterFirst)],
         [
-          `objects without compiled code, after cycle ${h?.cyclesDone ?? '–'}`,
+          `heap snapshot without compiled code, after cycle ${h?.cyclesDone ?? '–'}`,
           MB(h?.objectsAfterLast),
         ],
-        ['objects growth', x(h?.objectsGrowth)],
+        ['snapshot growth', x(h?.objectsGrowth)],
       ],
       ['', ''],
     ),
@@ -596,6 +611,28 @@ function report() {
         );
   out.push('\nLargest contentful paint element');
   for (const [e, n] of lcpEls) out.push(`  ${e} ×${n}`);
+  if (previous?.summary) {
+    const p = previous.summary;
+    const rows = [
+      ['app LCP, ms', p.cold?.app?.lcp?.median, s.cold.app.lcp.median, ms],
+      ['app ready, ms', p.cold?.app?.ready?.median, s.cold.app.ready.median, ms],
+      ['peer LCP, ms', p.cold?.peer?.lcp?.median, s.cold.peer.lcp.median, ms],
+      ['app/peer LCP', p.ratios?.lcp?.appPeer, s.ratios.lcp.appPeer, x],
+      [
+        'app initial JS, kB gzip',
+        previous.bundles?.app?.initialJs?.gzip,
+        results.bundles.app?.initialJs?.gzip,
+        kB,
+      ],
+    ];
+    out.push(`\nAgainst the previous complete run (${previous.date})`);
+    out.push(
+      table(
+        rows.map(([name, before, now, fmt]) => [name, fmt(before ?? null), fmt(now ?? null)]),
+        ['', 'previous', 'now'],
+      ),
+    );
+  }
   console.log(out.join('\n'));
 }
 
