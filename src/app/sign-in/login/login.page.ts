@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,15 +15,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, fingerPrint, happyOutline } from 'ionicons/icons';
+import { fingerPrint, happyOutline } from 'ionicons/icons';
 import { sitePage } from '../../config/build-settings';
 import { BiometricPrompt } from '../../platform/biometric-prompt';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Reply, asText, isSet, member } from '../../session/reply';
+import { Overlays } from '../../session/overlays';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-pager.component';
-import { PASSWORD_RULES_INTRO, inputValue } from '../fields';
+import { inputValue } from '../fields';
+import { NewPasswordFields } from '../new-password/new-password-fields';
+import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 
 export interface LoginUser {
   NumE: string;
@@ -74,13 +76,14 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     IonIcon,
     SignInPagerComponent,
     PagerPanelDirective,
+    NewPasswordFormComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnInit {
+export class LoginPage extends NewPasswordFields implements OnInit {
   private readonly usuario = inject(UsuarioService);
   private readonly ui = inject(UiService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
   private readonly browser = inject(SystemBrowser);
   private readonly biometrics = inject(BiometricPrompt);
@@ -93,21 +96,16 @@ export class LoginPage implements OnInit {
 
   /** "o huella" after a non-breaking space, kept out of the template's whitespace handling. */
   readonly oHuella = '\u00a0o huella';
-  readonly rulesIntro = PASSWORD_RULES_INTRO;
 
   readonly Formdf = signal({ codigodf: '' });
-  readonly CambioCon = signal({ Contraone: '', ContraTwo: '' });
   readonly olvideCon = signal({ email: '' });
-  readonly showPassword = signal(false);
-  readonly passwordToggleIcon = signal<'eye' | 'eye-off'>('eye');
-  readonly showPasswordconfirm = signal(false);
-  readonly passwordToggleIco = signal<'eye' | 'eye-off'>('eye');
 
   /** Fields the member has already edited; the prefill never overwrites them. */
   private readonly edited = new Set<'NumE' | 'politicas'>();
 
   constructor() {
-    addIcons({ eye, eyeOff, fingerPrint, happyOutline });
+    super();
+    addIcons({ fingerPrint, happyOutline });
   }
 
   /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */
@@ -140,14 +138,6 @@ export class LoginPage implements OnInit {
 
   setCodigo(event: Event): void {
     this.Formdf.set({ codigodf: inputValue(event) });
-  }
-
-  setContraone(event: Event): void {
-    this.CambioCon.update((c) => ({ ...c, Contraone: inputValue(event) }));
-  }
-
-  setContraTwo(event: Event): void {
-    this.CambioCon.update((c) => ({ ...c, ContraTwo: inputValue(event) }));
   }
 
   setEmail(event: Event): void {
@@ -244,7 +234,7 @@ export class LoginPage implements OnInit {
 
   async presentDF(): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         ...CODE_SENT_DIALOG,
         buttons: [...CODE_SENT_DIALOG.buttons],
       });
@@ -298,17 +288,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  // ---- panel 2 ----
-
-  togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
-    this.passwordToggleIcon.update((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
-  }
-
-  togglePasswordconfirm(): void {
-    this.showPasswordconfirm.update((shown) => !shown);
-    this.passwordToggleIco.update((icon) => (icon === 'eye' ? 'eye-off' : 'eye'));
-  }
+  // ---- panel 2 (fields and toggles: NewPasswordFields) ----
 
   async CambioC(): Promise<void> {
     this.buttonValue.set(1);
@@ -341,10 +321,6 @@ export class LoginPage implements OnInit {
         this.emptyNewPassword();
         this.mostrarpag(PANEL_SIGN_IN);
     }
-  }
-
-  private emptyNewPassword(): void {
-    this.CambioCon.set({ Contraone: '', ContraTwo: '' });
   }
 
   // ---- panel 3 ----
