@@ -1,24 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PostsService } from '../../member-data/posts.service';
-import { ignoreEmptyText } from '../../member-data/selection';
-import { asText, member, valuesOf } from '../../session/reply';
+import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { FramedImageDirective } from '../shared/framed-image.directive';
-import { SingleChoice, choiceValue } from '../shared/single-choice';
+import { choiceValue } from '../shared/single-choice';
+import { TrackingListPage } from '../shared/tracking-list';
 
 export const PROCEDURES_HEADING = 'Consulta de trámite: ';
 
@@ -28,7 +18,7 @@ export interface TramiteRow {
   fTramite: string;
 }
 
-function toRow(record: unknown): TramiteRow {
+function procedureRow(record: unknown): TramiteRow {
   return {
     value: choiceValue(member(record, 'idseguimiento')),
     tramite: asText(member(record, 'tramite')),
@@ -52,39 +42,29 @@ function toRow(record: unknown): TramiteRow {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoConsultaTPage implements OnInit {
-  private readonly posts = inject(PostsService);
-  private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly choice = new SingleChoice();
-
-  readonly tramites = signal<TramiteRow[]>([]);
-  readonly valuesAseguelected = this.choice.selected;
+export class SeguimientoConsultaTPage extends TrackingListPage<TramiteRow> {
+  readonly tramites = this.rows;
   readonly heading = PROCEDURES_HEADING;
+
   /** The claim id in use: the latest value on the channel other than the empty text. */
-  idR: unknown = undefined;
-
-  ngOnInit(): void {
-    this.posts
-      .$getObjectSorceReclamacion()
-      .pipe(ignoreEmptyText(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => (this.idR = id));
-    void this.cargar();
+  get idR(): unknown {
+    return this.followedId;
   }
 
-  ionViewWillEnter(): void {
-    void this.cargar();
+  protected followed() {
+    return this.posts.$getObjectSorceReclamacion();
   }
 
-  /** The rows of the previous load stay until the reply replaces them. */
-  private async cargar(): Promise<void> {
-    const reply = await this.posts.datostramites(this.idR);
-    this.tramites.set(valuesOf(reply).map(toRow));
+  protected request(id: unknown) {
+    return this.posts.datostramites(id);
   }
 
-  elegir(change: Event): void {
-    const chosen = this.choice.take(change);
-    if (chosen) this.Tramiteseleccionada(chosen.value);
+  protected toRow(record: unknown): TramiteRow {
+    return procedureRow(record);
+  }
+
+  protected chosen(value: unknown): void {
+    this.Tramiteseleccionada(value);
   }
 
   Tramiteseleccionada(value: unknown): void {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,12 +6,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { PostsService } from '../../member-data/posts.service';
-import { ignoreEmptyText } from '../../member-data/selection';
 import { asText, member, orderedKeys, valuesOf } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { FramedImageDirective } from '../shared/framed-image.directive';
+import { TrackingStepPage } from '../shared/tracking-list';
 
 export interface DetailField {
   label: string;
@@ -82,12 +72,12 @@ export function progressOf(record: Record<string, unknown>): unknown {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoTDetallePage implements OnInit {
-  private readonly posts = inject(PostsService);
-  private readonly destroyRef = inject(DestroyRef);
-
+export class SeguimientoTDetallePage extends TrackingStepPage {
   /** The procedure id in use: the latest value on the channel other than the empty text. */
-  idT: unknown = undefined;
+  get idT(): unknown {
+    return this.followedId;
+  }
+
   readonly loadProgress = signal<unknown>(undefined);
   readonly detalle = signal<unknown[]>([]);
 
@@ -95,20 +85,12 @@ export class SeguimientoTDetallePage implements OnInit {
   readonly observation = OBSERVATION_FIELD;
   protected readonly first = computed(() => this.detalle()[0]);
 
-  ngOnInit(): void {
-    this.posts
-      .$getObjectSorceTramite()
-      .pipe(ignoreEmptyText(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => (this.idT = id));
-    void this.cargar();
-  }
-
-  ionViewWillEnter(): void {
-    void this.cargar();
+  protected followed() {
+    return this.posts.$getObjectSorceTramite();
   }
 
   /** A reply without a first record changes nothing on the screen. */
-  private async cargar(): Promise<void> {
+  protected async cargar(): Promise<void> {
     const reply = await this.posts.datosdetalletramite(this.idT);
     const first = firstRecord(reply);
     if (!first) return;
@@ -116,7 +98,7 @@ export class SeguimientoTDetallePage implements OnInit {
     this.detalle.set(valuesOf(reply));
   }
 
-  protected valueOf(field: string): string {
+  protected fieldText(field: string): string {
     return asText(member(this.first(), field));
   }
 }

@@ -1,24 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PostsService } from '../../member-data/posts.service';
-import { ignoreEmptyText } from '../../member-data/selection';
-import { asText, member, valuesOf } from '../../session/reply';
+import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { FramedImageDirective } from '../shared/framed-image.directive';
-import { SingleChoice, choiceValue } from '../shared/single-choice';
+import { choiceValue } from '../shared/single-choice';
+import { TrackingListPage } from '../shared/tracking-list';
 
 export const CLAIMS_HEADING = 'Selecciona un trámite de reembolso: ';
 
@@ -27,7 +17,7 @@ export interface ReclamacionRow {
   padecimiento: string;
 }
 
-function toRow(record: unknown): ReclamacionRow {
+function claimRow(record: unknown): ReclamacionRow {
   return {
     value: choiceValue(member(record, 'reclamacion')),
     padecimiento: asText(member(record, 'padecimiento')),
@@ -50,39 +40,29 @@ function toRow(record: unknown): ReclamacionRow {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoTramitePage implements OnInit {
-  private readonly posts = inject(PostsService);
-  private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly choice = new SingleChoice();
-
-  readonly reclamaciones = signal<ReclamacionRow[]>([]);
-  readonly valuesAseguelected = this.choice.selected;
+export class SeguimientoTramitePage extends TrackingListPage<ReclamacionRow> {
+  readonly reclamaciones = this.rows;
   readonly heading = CLAIMS_HEADING;
+
   /** The insured id in use: the latest value on the channel other than the empty text. */
-  idA: unknown = undefined;
-
-  ngOnInit(): void {
-    this.posts
-      .$getObjectSorce()
-      .pipe(ignoreEmptyText(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => (this.idA = id));
-    void this.cargar();
+  get idA(): unknown {
+    return this.followedId;
   }
 
-  ionViewWillEnter(): void {
-    void this.cargar();
+  protected followed() {
+    return this.posts.$getObjectSorce();
   }
 
-  /** The rows of the previous load stay until the reply replaces them. */
-  private async cargar(): Promise<void> {
-    const reply = await this.posts.datosreclamaciones(this.idA);
-    this.reclamaciones.set(valuesOf(reply).map(toRow));
+  protected request(id: unknown) {
+    return this.posts.datosreclamaciones(id);
   }
 
-  elegir(change: Event): void {
-    const chosen = this.choice.take(change);
-    if (chosen) this.Reclamacionseleccionada(chosen.value);
+  protected toRow(record: unknown): ReclamacionRow {
+    return claimRow(record);
+  }
+
+  protected chosen(value: unknown): void {
+    this.Reclamacionseleccionada(value);
   }
 
   Reclamacionseleccionada(value: unknown): void {
