@@ -21,7 +21,8 @@ if (process.env.SOLENTA_SUPPORT_EMAIL) {
   defines.push(`SOLENTA_SUPPORT_EMAIL=${JSON.stringify(process.env.SOLENTA_SUPPORT_EMAIL)}`);
 }
 const args = ['ng', 'build', '--configuration', 'production', ...defines.flatMap((d) => ['--define', d])];
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// One start-up file instead of a chain of small ones: fewer round trips before the first screen.
+const run = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 // On the phone the app's own origin is not the backend's: name the backend in the policy.

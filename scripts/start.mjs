@@ -4,7 +4,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+// One start-up file instead of a chain of small ones: fewer round trips before the first screen.
+const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The server prints its address, the demo sign-in table and the outbox address.

@@ -49,7 +49,12 @@ if (vitest) {
   failures.push('unit tests (no report)');
 }
 
-const built = step('build for browser tests', 'npx', ['ng', 'build', '--configuration', 'demo', '--output-path', appDir]);
+const built = step(
+  'build for browser tests',
+  'npx',
+  ['ng', 'build', '--configuration', 'demo', '--output-path', appDir],
+  { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+);
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,

@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/providers';
@@ -14,7 +19,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     providePlatform(),
-    // The store is open before any screen or service reads it.
-    provideAppInitializer(() => inject(SessionStore).open()),
+    // Opened at start-up without holding the first paint: the store's queue puts
+    // every later read and write after the opening.
+    provideAppInitializer(() => {
+      void inject(SessionStore).open();
+    }),
   ],
 };

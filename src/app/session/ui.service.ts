@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from './overlays';
 import { asText } from './reply';
 
 /**
@@ -10,8 +9,7 @@ import { asText } from './reply';
  */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   alertaInformativa(text: unknown): Promise<void> {
     return this.alert(text, 'OK');
@@ -35,7 +33,9 @@ export class UiService {
 
   private async alert(text: unknown, button: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ message: asText(text), buttons: [button] });
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({ message: asText(text), buttons: [button] });
       await alert.present();
     } catch {
       // A notice that cannot be shown must not break the flow that asked for it.
@@ -44,7 +44,9 @@ export class UiService {
 
   private async toast(text: unknown, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: asText(text), duration, position: 'top' });
+      const toast = await (
+        await this.overlays.toasts()
+      ).create({ message: asText(text), duration, position: 'top' });
       await toast.present();
     } catch {
       // As above.
