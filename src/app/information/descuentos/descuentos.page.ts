@@ -5,7 +5,7 @@ import { Dialer } from '../../platform/dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderComponent } from '../../shell/headers/header.component';
 import { openSitePage, placeCall } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 
 /** The leading blank belongs to the text; as ordinary text it does not show. */
 export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
@@ -15,7 +15,7 @@ export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
   selector: 'app-descuentos',
   templateUrl: './descuentos.page.html',
   styleUrl: './descuentos.page.scss',
-  imports: [IonContent, HeaderComponent, InfoImageDirective],
+  imports: [IonContent, HeaderComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DescuentosPage {

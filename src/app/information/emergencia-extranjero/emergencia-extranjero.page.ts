@@ -4,7 +4,7 @@ import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 
 /** No blank after the comma; the trailing blank belongs to the text. */
 export const MUNDIAL_TEXT =
@@ -16,7 +16,7 @@ export const EUA_TEXT = 'Sin costo dentro de EUA';
   selector: 'app-emergencia-extranjero',
   templateUrl: './emergencia-extranjero.page.html',
   styleUrl: './emergencia-extranjero.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciaExtranjeroPage {

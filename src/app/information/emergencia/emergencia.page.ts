@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { isSet } from '../../session/reply';
 import { SessionStore } from '../../session/session-store';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 
 type HubOperation =
   | 'emergenciaszaduzivadez'
@@ -57,7 +57,7 @@ export const HUB_TILES: readonly HubTile[] = [
   selector: 'app-emergencia',
   templateUrl: './emergencia.page.html',
   styleUrl: './emergencia.page.scss',
-  imports: [IonContent, HeaderComponent, InfoImageDirective],
+  imports: [IonContent, HeaderComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciaPage implements OnInit {

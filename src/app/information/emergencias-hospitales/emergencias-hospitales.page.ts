@@ -4,14 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 
 /** Hospitals: the way into the hospitalization guide and the provider directory. */
 @Component({
   selector: 'app-emergencias-hospitales',
   templateUrl: './emergencias-hospitales.page.html',
   styleUrl: './emergencias-hospitales.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciasHospitalesPage {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
 /** The mobile medical service: its four lines and its coverage zones on the web site. */
@@ -11,7 +11,7 @@ import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
   selector: 'app-emergencias-medica-movil',
   templateUrl: './emergencias-medica-movil.page.html',
   styleUrl: './emergencias-medica-movil.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciasMedicaMovilPage extends MobileMedicalLinesScreen {

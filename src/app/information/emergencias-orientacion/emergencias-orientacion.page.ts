@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
 /** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
@@ -11,7 +11,7 @@ import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
   selector: 'app-emergencias-orientacion',
   templateUrl: './emergencias-orientacion.page.html',
   styleUrl: './emergencias-orientacion.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciasOrientacionPage extends MobileMedicalLinesScreen {

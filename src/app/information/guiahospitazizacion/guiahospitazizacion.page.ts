@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { readOrigin } from '../shared/origin';
 import { HeaderhospitalizacionComponent } from './headerhospitalizacion.component';
 
@@ -32,7 +32,7 @@ export function guideLinks(origin: string): GuideLinks {
   selector: 'app-guiahospitazizacion',
   templateUrl: './guiahospitazizacion.page.html',
   styleUrl: './guiahospitazizacion.page.scss',
-  imports: [IonContent, HeaderhospitalizacionComponent, InfoImageDirective],
+  imports: [IonContent, HeaderhospitalizacionComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuiahospitazizacionPage {

@@ -5,7 +5,7 @@ import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { placeCall } from '../shared/calls';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { readOrigin } from '../shared/origin';
 
 /** Guide page: basic information, with two numbers that dial when tapped. */
@@ -13,7 +13,7 @@ import { readOrigin } from '../shared/origin';
   selector: 'app-informacionbasica',
   templateUrl: './informacionbasica.page.html',
   styleUrl: './informacionbasica.page.scss',
-  imports: [IonContent, HeaderemergenciahospitalesComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciahospitalesComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformacionbasicaPage {

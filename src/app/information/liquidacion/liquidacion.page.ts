@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
-import { InfoImageDirective } from '../shared/info-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { readOrigin } from '../shared/origin';
 
 /** Guide page: settlement of expenses and exit passes, one piece of artwork. */
@@ -10,7 +10,7 @@ import { readOrigin } from '../shared/origin';
   selector: 'app-liquidacion',
   templateUrl: './liquidacion.page.html',
   styleUrl: './liquidacion.page.scss',
-  imports: [IonContent, HeaderemergenciahospitalesComponent, InfoImageDirective],
+  imports: [IonContent, HeaderemergenciahospitalesComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiquidacionPage {

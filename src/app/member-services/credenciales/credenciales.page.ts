@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { credentialLogo } from '../shared/image-source';
 import { ModalCredencialPage } from '../modal-credencial/modal-credencial.page';
 
@@ -36,7 +36,7 @@ function toRow(record: unknown): CredentialRow {
   selector: 'app-credenciales',
   templateUrl: './credenciales.page.html',
   styleUrl: './credenciales.page.scss',
-  imports: [IonContent, IonGrid, IonRow, IonCol, HeaderComponent, FramedImageDirective],
+  imports: [IonContent, IonGrid, IonRow, IonCol, HeaderComponent, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CredencialesPage implements OnInit {

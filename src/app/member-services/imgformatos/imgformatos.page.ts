@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { member, valuesOf } from '../../session/reply';
 import { UiService } from '../../session/ui.service';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 import { isEmailAddress } from './email-pattern';
 
@@ -26,7 +26,7 @@ export const NOTICE_NOT_SENT = 'No se pudo enviar el correo. Intente de nuevo.';
   selector: 'app-imgformatos',
   templateUrl: './imgformatos.page.html',
   styleUrl: './imgformatos.page.scss',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, FramedImageDirective],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImgformatosPage {

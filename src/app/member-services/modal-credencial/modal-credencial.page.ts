@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 
 /** The two sides of one credential, shown over the list until "Regresar". */
@@ -13,7 +13,7 @@ import { imageSource } from '../shared/image-source';
   selector: 'app-modal-credencial',
   templateUrl: './modal-credencial.page.html',
   styleUrl: './modal-credencial.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FramedImageDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCredencialPage {

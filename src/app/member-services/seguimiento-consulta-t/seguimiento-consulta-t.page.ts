@@ -6,7 +6,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { choiceValue } from '../shared/single-choice';
 import { TrackingListPage } from '../shared/tracking-list';
 
@@ -38,7 +38,7 @@ function procedureRow(record: unknown): TramiteRow {
     IonItem,
     IonRadio,
     BareBarComponent,
-    FramedImageDirective,
+    QuietImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

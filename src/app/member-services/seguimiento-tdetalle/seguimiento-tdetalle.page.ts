@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { asText, member, orderedKeys, valuesOf } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { TrackingStepPage } from '../shared/tracking-list';
 
 export interface DetailField {
@@ -68,7 +68,7 @@ export function progressOf(record: Record<string, unknown>): unknown {
     IonTextarea,
     BareBarComponent,
     ProgressBarComponent,
-    FramedImageDirective,
+    QuietImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { FramedImageDirective } from '../shared/framed-image.directive';
+import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { SingleChoice, choiceValue } from '../shared/single-choice';
 import { offersTracking } from './tracking-employers';
 
@@ -40,7 +40,7 @@ function toRow(record: unknown): AseguradoRow {
     IonItem,
     IonRadio,
     HeaderComponent,
-    FramedImageDirective,
+    QuietImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
