@@ -30,7 +30,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: ':host { display: contents; }',
+  // The iOS look makes the arrow a 24 by 32 target; a finger needs 44 by 44.
+  styles: `
+    :host {
+      display: contents;
+    }
+    ion-back-button {
+      --min-width: 44px;
+      --min-height: 44px;
+    }
+  `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
