@@ -1,3 +1,18 @@
+/** The scheme an address names, in lower case; '' for one without (a path). */
+export function addressScheme(address: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase() ?? '';
+}
+
+/** Paths on the app's own origin and web addresses (http, https). */
+export function isPathOrWebAddress(address: string): boolean {
+  const scheme = addressScheme(address);
+  return scheme === '' || scheme === 'http' || scheme === 'https';
+}
+
+export function hasControlCharacter(text: string): boolean {
+  return [...text].some((c) => c < ' ');
+}
+
 /**
  * Picture addresses that come from the backend go into `src` only when they
  * are web addresses (http, https) or paths on the app's own origin.
@@ -5,11 +20,8 @@
 export function isImageAddress(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  if (text === '' || [...text].some((c) => c < ' ') || /[<>"'\\]/.test(text)) return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
-  if (!scheme) return true;
-  const name = scheme[1].toLowerCase();
-  return name === 'http' || name === 'https';
+  if (text === '' || hasControlCharacter(text) || /[<>"'\\]/.test(text)) return false;
+  return isPathOrWebAddress(text);
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,3 +1,5 @@
+import { addressScheme, hasControlCharacter, isPathOrWebAddress } from '../../shell/image-address';
+
 /**
  * Picture sources that come from the backend go into `src` only when they are
  * web addresses (http, https), paths on the app's own origin, or data
@@ -8,17 +10,10 @@ export function imageSource(value: unknown): string {
   // The address parser drops blanks and control characters at the ends and
   // tabs and line breaks inside; judge the address the browser would see.
   const seen = stripEnds(value).replace(/[\t\n\r]/g, '');
-  if (seen === '' || [...seen].some(isControl)) return '';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(seen);
-  if (!scheme) return value;
-  const name = scheme[1].toLowerCase();
-  if (name === 'http' || name === 'https') return value;
-  if (name === 'data' && /^data:image\//i.test(seen)) return value;
+  if (seen === '' || hasControlCharacter(seen)) return '';
+  if (isPathOrWebAddress(seen)) return value;
+  if (addressScheme(seen) === 'data' && /^data:image\//i.test(seen)) return value;
   return '';
-}
-
-function isControl(ch: string): boolean {
-  return ch.charCodeAt(0) < 0x20;
 }
 
 function stripEnds(text: string): string {
