@@ -1278,9 +1278,13 @@ test.describe('site pages, pictures and the built app', () => {
     });
   }
 
-  test('gzip only for clients that accept it', async () => {
+  test('brotli or gzip only for clients that accept it', async () => {
     const zipped = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, deflate' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
+    const brotli = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    const refused = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'br;q=0, gzip' });
+    expect(refused.headers['content-encoding']).toBe('gzip');
     const plain = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'identity' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toContain('console.log');

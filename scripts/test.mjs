@@ -49,6 +49,14 @@ if (vitest) {
   failures.push('unit tests (no report)');
 }
 
+// The benchmark's own helpers (medians, chunk graph, static server) run under node's test runner.
+const benchRun = spawnSync('node', ['--test', '--test-reporter=tap', 'bench/lib/'], { encoding: 'utf8' });
+process.stdout.write(`\n── benchmark helpers: node --test bench/lib/\n${benchRun.stdout}${benchRun.stderr}`);
+const tap = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(benchRun.stdout)?.[1] ?? 0);
+results.passed += tap('pass');
+results.failed += tap('fail');
+if (benchRun.status !== 0) failures.push('benchmark helpers');
+
 const built = step(
   'build for browser tests',
   'npx',

@@ -130,10 +130,13 @@ describe('static server', () => {
       });
     });
 
-  test('compresses files above 512 bytes for a gzip client, not smaller ones', async () => {
+  test('compresses files above 512 bytes, brotli first, gzip for a gzip-only client, not smaller ones', async () => {
     const big = await get('/big.js', { 'accept-encoding': 'gzip, br' });
-    assert.equal(big.headers['content-encoding'], 'gzip');
-    assert.equal(zlib.gunzipSync(big.body).toString(), 'console.log(1);\n'.repeat(100));
+    assert.equal(big.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(big.body).toString(), 'console.log(1);\n'.repeat(100));
+    const gz = await get('/big.js', { 'accept-encoding': 'gzip' });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(gz.body).toString(), 'console.log(1);\n'.repeat(100));
     const small = await get('/small.js', { 'accept-encoding': 'gzip' });
     assert.equal(small.headers['content-encoding'], undefined);
     const plain = await get('/big.js');

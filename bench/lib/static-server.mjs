@@ -1,5 +1,5 @@
 // A tiny loopback file server for the peer app and the blank page. It answers
-// like the demo backend does (gzip above 512 bytes, no-cache, single-page
+// like the demo backend does (brotli or gzip above 512 bytes, no-cache, single-page
 // fallback), so transfer sizes and timings compare.
 
 import fs from 'node:fs/promises';
@@ -66,15 +66,18 @@ export async function startStaticServer(dir, { port = 0 } = {}) {
       'Cache-Control': 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (
-      COMPRESSIBLE.has(ext) &&
-      body.length > 512 &&
-      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
-    ) {
-      let zipped = gzipped.get(file);
-      if (!zipped) gzipped.set(file, (zipped = zlib.gzipSync(body)));
+    // Same codings as the demo backend: brotli where the browser takes it, else gzip.
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const coding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+    if (COMPRESSIBLE.has(ext) && body.length > 512 && coding) {
+      const key = `${coding}:${file}`;
+      let zipped = gzipped.get(key);
+      if (!zipped) {
+        zipped = coding === 'br' ? zlib.brotliCompressSync(body) : zlib.gzipSync(body);
+        gzipped.set(key, zipped);
+      }
       body = zipped;
-      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Encoding'] = coding;
     }
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
