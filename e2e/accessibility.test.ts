@@ -144,6 +144,33 @@ async function audit(page: Page, scope = 'ion-app'): Promise<string[]> {
           resultTypes: ['violations'],
         },
       );
+      // Contrast is judged only on what is in sight, so the screen is scrolled
+      // through, a screenful at a time, and judged again at each stop.
+      const root = document.querySelector(scope) ?? document.body;
+      const scrollers = [...root.querySelectorAll('ion-content')]
+        .filter((c) => !c.closest('.ion-page-hidden') && c.checkVisibility())
+        .map((c) => c.shadowRoot?.querySelector('.inner-scroll'))
+        .filter((el): el is HTMLElement => !!el && el.scrollHeight > el.clientHeight + 1);
+      const seenNodes = new Set(
+        result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`)),
+      );
+      for (const scroller of scrollers) {
+        const step = Math.max(100, Math.floor(scroller.clientHeight * 0.8));
+        for (let top = step; top < scroller.scrollHeight; top += step) {
+          scroller.scrollTop = top;
+          await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+          const more = await axe.run(
+            { include: [scope] },
+            { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+          );
+          for (const v of more.violations) {
+            const fresh = v.nodes.filter((n) => !seenNodes.has(`${v.id} ${n.target.join(' ')}`));
+            fresh.forEach((n) => seenNodes.add(`${v.id} ${n.target.join(' ')}`));
+            if (fresh.length > 0) result.violations.push({ ...v, nodes: fresh });
+          }
+        }
+        scroller.scrollTop = 0;
+      }
       const closestAcross = (from: Element | null, selector: string): Element | null => {
         for (let el = from; el;) {
           const hit = el.closest(selector);
@@ -420,10 +447,12 @@ for (const viewport of VIEWPORTS) {
           const unknown = screen.locator(c.picture).last();
           await expect(unknown).toHaveAttribute('data-missing', '');
           await expect(unknown).toBeHidden();
-          expect(await screen.locator(c.frame).last().boundingBox()).toMatchObject({
-            width: 100,
-            height: 100,
-          });
+          // The frame keeps its size and shows as a light square.
+          const frame = screen.locator(c.frame).last();
+          expect(await frame.boundingBox()).toMatchObject({ width: 100, height: 100 });
+          expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+            'rgb(244, 245, 248)',
+          );
           expect.soft(await audit(page), c.path).toEqual([]);
           await screen.locator(c.tap).last().click();
           await c.act();

@@ -59,7 +59,15 @@ for (const [width, height] of viewports) {
       ['seguimiento-tdetalle', () => page.locator('app-seguimiento-consulta-t ion-radio').first().click()],
       ['modal-credencial', async () => {
         await page.goto('/main/tabs/credenciales');
-        await page.locator('app-credenciales button, app-credenciales [role="button"]').first().click();
+        await page.locator('app-credenciales .logo-block').first().click();
+        await page.locator('ion-modal app-modal-credencial img').first().waitFor();
+      }],
+      ['modal-imgformatos', async () => {
+        await page.goto('/main/tabs/formatos');
+        await page.getByRole('checkbox', { name: 'Programación de Cirugía', exact: true }).click();
+        await page.locator('app-formatos [data-list="asegurados"] ion-checkbox').first().click();
+        await page.getByRole('button', { name: 'Mostrar Formato' }).click();
+        await page.locator('ion-modal app-imgformatos img').first().waitFor();
       }],
     ];
     for (const [name, step] of steps) {

@@ -39,6 +39,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       --min-width: 44px;
       --min-height: 44px;
     }
+    /* The iOS look keeps 90 px clear on each side, which cuts a long title on a small phone. */
+    ion-title {
+      padding-inline: 56px;
+    }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
