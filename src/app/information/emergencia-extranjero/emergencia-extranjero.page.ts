@@ -5,6 +5,7 @@ import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/calls';
 import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { HotlineRowComponent } from '../shared/hotline-row.component';
 
 /** No blank after the comma; the trailing blank belongs to the text. */
 export const MUNDIAL_TEXT =
@@ -16,7 +17,7 @@ export const EUA_TEXT = 'Sin costo dentro de EUA';
   selector: 'app-emergencia-extranjero',
   templateUrl: './emergencia-extranjero.page.html',
   styleUrl: './emergencia-extranjero.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective, HotlineRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciaExtranjeroPage {

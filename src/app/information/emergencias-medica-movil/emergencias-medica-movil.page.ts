@@ -4,6 +4,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/calls';
 import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { HotlineRowComponent } from '../shared/hotline-row.component';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
 /** The mobile medical service: its four lines and its coverage zones on the web site. */
@@ -11,7 +12,7 @@ import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
   selector: 'app-emergencias-medica-movil',
   templateUrl: './emergencias-medica-movil.page.html',
   styleUrl: './emergencias-medica-movil.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective, HotlineRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciasMedicaMovilPage extends MobileMedicalLinesScreen {

@@ -4,6 +4,7 @@ import { hotlines } from '../../config/hotlines';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/calls';
 import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { HotlineRowComponent } from '../shared/hotline-row.component';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 
 /** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
@@ -11,7 +12,7 @@ import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
   selector: 'app-emergencias-orientacion',
   templateUrl: './emergencias-orientacion.page.html',
   styleUrl: './emergencias-orientacion.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective],
+  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective, HotlineRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmergenciasOrientacionPage extends MobileMedicalLinesScreen {
