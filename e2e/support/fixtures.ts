@@ -20,6 +20,7 @@ export interface RequestRecord {
   method: string;
   endpoint: string;
   body: Record<string, unknown> | null;
+  fault?: string;
 }
 
 export interface ScriptedReply {
