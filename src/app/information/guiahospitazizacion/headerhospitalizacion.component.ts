@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BackHeaderComponent } from '../../shell/headers/back-header.component';
+import { OriginBackHeader } from '../../shell/headers/origin-back-header';
 
 /**
  * Header of the hospitalization guide. `pagina` is the guide's origin; the
- * guide opened from home leads back to the home tab. The mapping is applied
- * once, when the header is set up.
+ * guide opened from home leads back to the home tab.
  */
 @Component({
   selector: 'app-headerhospitalizacion',
@@ -13,13 +13,6 @@ import { BackHeaderComponent } from '../../shell/headers/back-header.component';
   imports: [BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderhospitalizacionComponent implements OnInit {
-  readonly titulo = input('');
-  readonly pagina = input('');
-  readonly backTarget = signal('/main/tabs/');
-
-  ngOnInit(): void {
-    const pagina = this.pagina() === 'guiahospitazizacion' ? 'tab1' : this.pagina();
-    this.backTarget.set('/main/tabs/' + pagina);
-  }
+export class HeaderhospitalizacionComponent extends OriginBackHeader {
+  protected readonly fromHome = 'tab1';
 }

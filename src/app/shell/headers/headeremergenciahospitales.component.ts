@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BackHeaderComponent } from './back-header.component';
+import { OriginBackHeader } from './origin-back-header';
 
 /**
  * Header of the hospitalization guide's pages. `pagina` is the guide's origin;
  * the guide opened from home lives at "guiahospitazizacion/guiahospitazizacion".
- * The mapping is applied once, when the header is set up.
  */
 @Component({
   selector: 'app-headeremergenciahospitales',
@@ -13,13 +13,6 @@ import { BackHeaderComponent } from './back-header.component';
   imports: [BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderemergenciahospitalesComponent implements OnInit {
-  readonly titulo = input('');
-  readonly pagina = input('');
-  readonly backTarget = signal('/main/tabs/');
-
-  ngOnInit(): void {
-    const pagina = this.pagina() === 'guiahospitazizacion' ? 'guiahospitazizacion/guiahospitazizacion' : this.pagina();
-    this.backTarget.set('/main/tabs/' + pagina);
-  }
+export class HeaderemergenciahospitalesComponent extends OriginBackHeader {
+  protected readonly fromHome = 'guiahospitazizacion/guiahospitazizacion';
 }
