@@ -403,14 +403,15 @@ async function guide(w: WalkContext): Promise<void> {
     'guiahospitazizacion/guiahospitazizacion',
     'app-guiahospitazizacion',
   );
+  // Tiles by their pictures, whose paths are fixed; their spoken names may be reworded.
   const pages: [string, string, string][] = [
-    ['Información básica', 'informacionbasica', 'app-informacionbasica'],
-    ['Atención dentro del hospital', 'atenciondentro', 'app-atenciondentro'],
-    ['Sugerencias para facilitar la salida del hospital', 'sugerencias', 'app-sugerencias'],
-    ['Liquidación de gastos y pases de salida', 'liquidacion', 'app-liquidacion'],
+    ['infbasica', 'informacionbasica', 'app-informacionbasica'],
+    ['atenciondentro', 'atenciondentro', 'app-atenciondentro'],
+    ['sugerencias', 'sugerencias', 'app-sugerencias'],
+    ['liquidacion', 'liquidacion', 'app-liquidacion'],
   ];
-  const [name, path, selector] = pages[w.round % pages.length];
-  await screen.getByRole('button', { name, exact: true }).click();
+  const [picture, path, selector] = pages[w.round % pages.length];
+  await screen.locator(`button:has(img[src="/assets/hospitalizacion/${picture}.svg"])`).click();
   await w.page.waitForURL(`**/main/tabs/${path}/guiahospitazizacion`);
   await expectScreen(w.page, selector, true);
 }
