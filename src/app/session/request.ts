@@ -50,6 +50,8 @@ export class BackendClient {
         redirect: 'error',
       });
       if (!response.ok) {
+        // The body is not read: release it so the connection is free again.
+        void response.body?.cancel().catch(() => undefined);
         return this.fail(endpoint, `HTTP ${response.status}`);
       }
       const text = await response.text();
@@ -64,7 +66,9 @@ export class BackendClient {
       }
       return isMissing(value) ? false : value;
     } catch (error) {
-      const reason = controller.signal.aborted ? `no reply after ${this.timeoutMs} ms` : errorName(error);
+      const reason = controller.signal.aborted
+        ? `no reply after ${this.timeoutMs} ms`
+        : errorName(error);
       return this.fail(endpoint, reason);
     } finally {
       clearTimeout(timer);
