@@ -74,6 +74,13 @@ const ALLOWED: { rule: string; within: string; holds?: string; why: string }[] =
   },
 ];
 
+/** Logos whose letters are a mark, not words to be read out. */
+const LOGOTYPES = [
+  '/assets/credenciales/qex.svg',
+  '/assets/credenciales/mm.svg',
+  '/assets/emergencias/orientacion/zaduzivadez.svg',
+];
+
 /** Everything a member can tap, by the element that takes the tap. */
 const TAPPABLE = [
   'button',
@@ -206,7 +213,7 @@ async function audit(page: Page, scope = 'ion-app'): Promise<string[]> {
   );
 
   const ownFindings = await page.evaluate(
-    ({ scope, tappable }) => {
+    async ({ scope, tappable, logotypes }) => {
       const root = document.querySelector(scope) ?? document.body;
       const out: { rule: string; where: string; detail: string }[] = [];
       const seen = (el: Element) =>
@@ -243,6 +250,66 @@ async function audit(page: Page, scope = 'ion-app'): Promise<string[]> {
         }
       }
 
+      // The words drawn in the app's own pictures reach a screen reader too: a
+      // picture's alternative says all of them, in order, and a tappable
+      // picture's name holds its title, so what is seen is what is heard.
+      const norm = (t: string) => t.replace(/\s+/g, ' ').trim().toLowerCase();
+      const cache = ((
+        window as unknown as { __pictureWords?: Map<string, string[]> }
+      ).__pictureWords ??= new Map());
+      const pictureWords = async (href: string): Promise<string[]> => {
+        if (!cache.has(href)) {
+          const svg = new DOMParser().parseFromString(
+            await (await fetch(href)).text(),
+            'image/svg+xml',
+          );
+          const words = [...svg.querySelectorAll('text')]
+            .map((t) => {
+              const lines = [...t.querySelectorAll('tspan')];
+              return lines.length ? lines.map((l) => l.textContent).join(' ') : t.textContent;
+            })
+            .map((t) => (t ?? '').replace(/\s+/g, ' ').trim())
+            .filter(Boolean);
+          cache.set(href, words);
+        }
+        return cache.get(href)!;
+      };
+      for (const img of root.querySelectorAll('img')) {
+        if (!seen(img) || img.hasAttribute('data-missing')) continue;
+        const url = new URL(img.currentSrc || img.src, location.href);
+        const own = url.origin === location.origin && url.pathname.startsWith('/assets/');
+        const path = decodeURIComponent(url.pathname);
+        if (!own || !path.endsWith('.svg') || logotypes.includes(path)) continue;
+        const words = await pictureWords(url.href);
+        if (words.length === 0) continue;
+        const control = img.closest('button, a, [role="button"]');
+        if (control) {
+          const label = norm(control.getAttribute('aria-label') ?? img.alt);
+          if (!label.includes(norm(words[0]))) {
+            out.push({
+              rule: 'label-in-name',
+              where: name(control),
+              detail: `the picture says "${words[0]}"`,
+            });
+          }
+          continue;
+        }
+        const alt = norm(img.alt);
+        let from = 0;
+        for (const w of words) {
+          const at = alt.indexOf(norm(w), from);
+          if (at < 0) {
+            out.push({
+              rule: 'picture-words-not-in-alt',
+              where: `${name(img)} ${path}`,
+              detail: `"${w}"`,
+            });
+            break;
+          }
+          from = at + norm(w).length;
+        }
+      }
+
       // No sideways scrolling, of the document nor of the screen's own scroller.
       const doc = document.scrollingElement;
       if (doc && doc.scrollWidth > window.innerWidth) {
@@ -265,7 +332,7 @@ async function audit(page: Page, scope = 'ion-app'): Promise<string[]> {
       }
       return out;
     },
-    { scope, tappable: TAPPABLE },
+    { scope, tappable: TAPPABLE, logotypes: LOGOTYPES },
   );
 
   return [...axeFindings, ...ownFindings].map((f) => `${f.rule} at ${f.where}: ${f.detail}`);

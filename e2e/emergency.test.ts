@@ -66,7 +66,7 @@ async function openFromHub(
 const SCREENS = {
   movil: ['Médica móvil', 'emergencias-medica-movil', 'app-emergencias-medica-movil'],
   hospitales: ['Hospitales', 'emergencias-hospitales', 'app-emergencias-hospitales'],
-  orientacion: ['Orientación', 'emergencias-orientacion', 'app-emergencias-orientacion'],
+  orientacion: ['Orientación médica', 'emergencias-orientacion', 'app-emergencias-orientacion'],
   extranjero: [
     'Emergencias en el extranjero',
     'emergencia-extranjero',
@@ -74,7 +74,7 @@ const SCREENS = {
   ],
 } as const;
 
-const THREE = ['Médica móvil', 'Hospitales', 'Orientación'];
+const THREE = ['Médica móvil', 'Hospitales', 'Orientación médica'];
 const FOUR = [...THREE, 'Emergencias en el extranjero'];
 
 test.describe('emergency hub', () => {
@@ -136,7 +136,7 @@ test.describe('hotline screens', () => {
       'movil',
       [
         ...mobile.map(([name, n]): [string, ReturnType<typeof dialled>] => [name, dialled(n)]),
-        ['Zonas de cobertura de médica móvil', browsed('/provmm')],
+        ['Consulta las zonas de cobertura de médica móvil', browsed('/provmm')],
       ],
     ],
     [

@@ -14,7 +14,7 @@ const HOSPITALS = 'app-emergencias-hospitales';
 const PAGES: [string, string, string][] = [
   ['Información básica', 'informacionbasica', 'app-informacionbasica'],
   ['Atención dentro del hospital', 'atenciondentro', 'app-atenciondentro'],
-  ['Sugerencias para facilitar la salida del hospital', 'sugerencias', 'app-sugerencias'],
+  ['Sugerencias para tu salida', 'sugerencias', 'app-sugerencias'],
   ['Liquidación de gastos y pases de salida', 'liquidacion', 'app-liquidacion'],
 ];
 

@@ -88,7 +88,7 @@ test.describe('page headers and their back targets', () => {
   const guidePages = [
     ['Información básica', 'app-informacionbasica', 'informacionbasica'],
     ['Atención dentro del hospital', 'app-atenciondentro', 'atenciondentro'],
-    ['Sugerencias para facilitar la salida del hospital', 'app-sugerencias', 'sugerencias'],
+    ['Sugerencias para tu salida', 'app-sugerencias', 'sugerencias'],
     ['Liquidación de gastos y pases de salida', 'app-liquidacion', 'liquidacion'],
   ] as const;
 

@@ -33,7 +33,7 @@ const LAYOUTS: [string, Type<unknown>, string[]][] = [
       'spacer',
       ...mobileRows,
       ...spacers(2),
-      'button Zonas de cobertura de médica móvil /assets/emergencias/zaduzivadez/botonvistazaduzivadez.svg',
+      'button Consulta las zonas de cobertura de médica móvil /assets/emergencias/zaduzivadez/botonvistazaduzivadez.svg',
     ],
   ],
   [
@@ -98,7 +98,7 @@ const ACTING: [string, Type<unknown>, [string, Effect][]][] = [
   [
     'mobile medical service',
     EmergenciasMedicaMovilPage,
-    [...mobileCalls, ['Zonas de cobertura de médica móvil', browse('/provmm')]],
+    [...mobileCalls, ['Consulta las zonas de cobertura de médica móvil', browse('/provmm')]],
   ],
   [
     'orientation',

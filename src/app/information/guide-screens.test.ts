@@ -85,7 +85,7 @@ describe('hospitalization guide', () => {
         'img /assets/hospitalizacion/Miguíadehospitalizacion.svg',
         'button Información básica /assets/hospitalizacion/infbasica.svg',
         'button Atención dentro del hospital /assets/hospitalizacion/atenciondentro.svg',
-        'button Sugerencias para facilitar la salida del hospital /assets/hospitalizacion/sugerencias.svg',
+        'button Sugerencias para tu salida /assets/hospitalizacion/sugerencias.svg',
         'button Liquidación de gastos y pases de salida /assets/hospitalizacion/liquidacion.svg',
       ]);
       const rows = Array.from(host.querySelectorAll('.column > .tiles')).map(

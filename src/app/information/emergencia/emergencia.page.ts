@@ -39,7 +39,7 @@ export const HUB_TILES: readonly HubTile[] = [
   },
   {
     operation: 'emergenciasoirientacion',
-    label: 'Orientación',
+    label: 'Orientación médica',
     picture: '/assets/emergencias/botones/Orientación.svg',
   },
   {

@@ -33,6 +33,37 @@ export interface Article {
   liga: unknown;
 }
 
+// What each shipped picture says, so a screen reader names the tile as it is seen.
+const ARTICLE_TITLES: Readonly<Record<string, string>> = {
+  Accidentes: 'Accidentes',
+  Aguaysalud: 'Agua y salud',
+  Alimentacion: 'Alimentación',
+  Antioxidantes: 'Antioxidantes',
+  Bebidasazucaradas: 'Bebidas azucaradas',
+  'COVID-19': 'COVID-19',
+  Cancermama: 'Cáncer de mama',
+  Colesterol: 'Colesterol',
+  Diabetes: 'Diabetes',
+  Enfermedadperidontal: 'Enfermedad periodontal',
+  Hipertension: 'Hipertensión',
+  Medicamento: 'Medicamentos',
+  Prostata: 'Próstata',
+  Rodillas: 'Rodillas',
+  'Salud Intestinal': 'Salud intestinal',
+  Sobrepeso: 'Sobrepeso',
+  Tabaquismo: 'Tabaquismo',
+  accidentespersonales: 'Accidentes personales',
+  columna: 'Columna',
+  nutricion: 'Nutrición',
+};
+
+/** The tile's name: the picture's own words, else the name as received, else its place. */
+export function articleLabel(nomImg: unknown, index: number): string {
+  const name = asText(nomImg).trim();
+  if (Object.hasOwn(ARTICLE_TITLES, name)) return ARTICLE_TITLES[name];
+  return name || `Artículo ${index + 1}`;
+}
+
 export function articlePicture(nomImg: unknown): string {
   return typeof nomImg === 'string' && PICTURE_NAME.test(nomImg)
     ? `/assets/prevencion/${nomImg}.svg`
@@ -66,7 +97,7 @@ export class Tab2Page {
     if (list === undefined) return;
     this.articles.set(
       valuesOf(list).map((a, i) => ({
-        label: asText(member(a, 'NomImg')).trim() || `Artículo ${i + 1}`,
+        label: articleLabel(member(a, 'NomImg'), i),
         picture: articlePicture(member(a, 'NomImg')),
         liga: member(a, 'Liga'),
       })),

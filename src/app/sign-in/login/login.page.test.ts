@@ -480,7 +480,7 @@ describe('LoginPage', () => {
 
     it.each([
       ['políticas de privacidad y términos y condiciones', '/privacidad'],
-      ['Certificaciones', '/certificaciones'],
+      ['Calidad certificada, ver certificaciones', '/certificaciones'],
     ])('"%s" opens %s in the system browser with no settings', async (name, path) => {
       const link = Array.from(panel(0).querySelectorAll('button')).find(
         (b) =>
