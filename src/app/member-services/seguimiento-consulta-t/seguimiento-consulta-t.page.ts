@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { choiceValue } from '../shared/single-choice';
+import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { TrackingListPage } from '../shared/tracking-list';
 
 export const PROCEDURES_HEADING = 'Consulta de trámite: ';
@@ -33,12 +32,11 @@ function procedureRow(record: unknown): TramiteRow {
   styleUrl: '../shared/tracking.scss',
   imports: [
     IonContent,
-    IonList,
     IonRadioGroup,
     IonItem,
     IonRadio,
     BareBarComponent,
-    QuietImageDirective,
+    TrackingBannerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { asText, member, orderedKeys, valuesOf } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { TrackingStepPage } from '../shared/tracking-list';
 
 export interface DetailField {
@@ -68,7 +68,7 @@ export function progressOf(record: Record<string, unknown>): unknown {
     IonTextarea,
     BareBarComponent,
     ProgressBarComponent,
-    QuietImageDirective,
+    TrackingBannerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,8 +8,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
 import { SingleChoice, choiceValue } from '../shared/single-choice';
+import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { offersTracking } from './tracking-employers';
 
 export const NOTICE_COMING_SOON = 'Esta seccion se encontara disponible proximamente';
@@ -40,7 +40,7 @@ function toRow(record: unknown): AseguradoRow {
     IonItem,
     IonRadio,
     HeaderComponent,
-    QuietImageDirective,
+    TrackingBannerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
