@@ -37,7 +37,7 @@ rmSync('test-results/playwright.json', { force: true });
 
 step('lint', 'npx', ['eslint', 'src/**/*.ts', 'src/**/*.html']);
 step('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
-step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 step('types (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json', '--noEmit']);
 
 step('unit tests', 'npx', ['ng', 'test', '--watch=false']);
