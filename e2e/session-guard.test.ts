@@ -6,6 +6,8 @@ test.describe('entering the tab shell', () => {
     await page.goto('/main/tabs/credenciales');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
+    // The start-up logo painted by index.html goes once the first screen is up.
+    await expect(page.locator('#boot')).toHaveCount(0);
   });
 
   test('a reload on a shell path keeps the signed-in member there; after sign-out it leads to sign-in', async ({
