@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 
 import { TILES, WALK_TABS, firstLine, homeShown, signIn, signOut, walk } from './lib/app-steps.mjs';
 import { loadedByOrigin, readBundle } from './lib/bundle.mjs';
@@ -38,15 +39,6 @@ const CONTEXT_OPTIONS = {
   locale: 'es-MX',
   serviceWorkers: 'block',
 };
-// Same flags as the browser tests: no background traffic, no GPU.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const SETTLE_MS = 1000;
 const SUBJECTS = ['app', 'peer', 'floor'];
 
@@ -103,16 +95,6 @@ function machine() {
   };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 const LATEST = path.join(RESULTS_DIR, 'latest.json');
 const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
@@ -676,10 +658,10 @@ async function main() {
   const floor = await startStaticServer(FLOOR_DIR);
   const urls = { app: backend.url.replace(/\/$/, ''), peer: peer.url, floor: floor.url };
 
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
   results.machine.chromium = browser.version();
   results.runs = { app: [], peer: [], floor: [] };
 

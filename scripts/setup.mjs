@@ -2,14 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
+export { findChromium } from './lib/chromium.mjs';
 
 /** Installs the npm dependencies when they are missing or older than the lock file. */
 export function ensureDependencies() {

@@ -2,7 +2,7 @@
 // The whole check: lint, type check, unit tests, browser tests. Exits non-zero
 // on any failure and ends with one line "N passed, N failed" over both runners.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies, findChromium } from './setup.mjs';
 
 const chromium = findChromium();
@@ -49,13 +49,20 @@ if (vitest) {
   failures.push('unit tests (no report)');
 }
 
-// The benchmark's own helpers (medians, chunk graph, static server) run under node's test runner.
-const benchRun = spawnSync('node', ['--test', '--test-reporter=tap', 'bench/lib/'], { encoding: 'utf8' });
-process.stdout.write(`\n── benchmark helpers: node --test bench/lib/\n${benchRun.stdout}${benchRun.stderr}`);
-const tap = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(benchRun.stdout)?.[1] ?? 0);
+// Node-side tests (benchmark helpers, demo backend, tooling, contract) run under
+// node's own test runner, one folder each.
+const nodeTestDirs = ['bench/lib/', 'demo-backend/test/', 'scripts/test/', 'contract/test/'].filter((dir) =>
+  existsSync(dir),
+);
+const nodeRun = spawnSync('node', ['--test', '--test-reporter=tap', ...nodeTestDirs], {
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+});
+process.stdout.write(`\n── node tests: node --test ${nodeTestDirs.join(' ')}\n${nodeRun.stdout}${nodeRun.stderr}`);
+const tap = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(nodeRun.stdout)?.[1] ?? 0);
 results.passed += tap('pass');
 results.failed += tap('fail');
-if (benchRun.status !== 0) failures.push('benchmark helpers');
+if (nodeRun.status !== 0) failures.push('node tests');
 
 const built = step(
   'build for browser tests',
