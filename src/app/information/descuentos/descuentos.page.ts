@@ -5,7 +5,7 @@ import { Dialer } from '../../platform/dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderComponent } from '../../shell/headers/header.component';
 import { openSitePage, placeCall } from '../shared/calls';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** The leading blank belongs to the text; as ordinary text it does not show. */
 export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';

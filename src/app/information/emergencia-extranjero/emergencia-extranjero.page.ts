@@ -4,7 +4,7 @@ import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/calls';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
 
 /** No blank after the comma; the trailing blank belongs to the text. */

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { isSet } from '../../session/reply';
 import { SessionStore } from '../../session/session-store';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 type HubOperation =
   | 'emergenciaszaduzivadez'

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/calls';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** Hospitals: the way into the hospitalization guide and the provider directory. */
 @Component({

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/calls';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
 

@@ -5,7 +5,7 @@ import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { placeCall } from '../shared/calls';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { readOrigin } from '../shared/origin';
 
 /** Guide page: basic information, with two numbers that dial when tapped. */

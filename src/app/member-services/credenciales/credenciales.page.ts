@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { credentialLogo } from '../shared/image-source';
 import { ModalCredencialPage } from '../modal-credencial/modal-credencial.page';
 

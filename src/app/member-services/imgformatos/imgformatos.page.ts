@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { member, valuesOf } from '../../session/reply';
 import { UiService } from '../../session/ui.service';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 import { isEmailAddress } from './email-pattern';
 

@@ -1,4 +1,4 @@
-import { addressScheme, hasControlCharacter, isPathOrWebAddress } from '../../shell/image-address';
+import { addressScheme, hasControlCharacter, isPathOrWebAddress } from '../../ui/image-address';
 
 /**
  * Picture sources that come from the backend go into `src` only when they are

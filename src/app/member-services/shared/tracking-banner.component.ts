@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { QuietImageDirective } from '../../shell/quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** The title picture across the top of every claim tracking screen. */
 @Component({

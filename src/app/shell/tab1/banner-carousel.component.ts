@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
-import { QuietImageDirective } from '../quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 export const BANNER_SETTINGS: SwiperOptions = {
   initialSlide: 1,

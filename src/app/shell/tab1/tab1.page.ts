@@ -19,8 +19,8 @@ import { isSet, member, valuesOf } from '../../session/reply';
 import { SessionStore } from '../../session/session-store';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
-import { QuietImageDirective } from '../quiet-image.directive';
-import { isImageAddress, logoAddress } from '../image-address';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
+import { isImageAddress, logoAddress } from '../../ui/image-address';
 import { styleDeclarations } from '../style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 

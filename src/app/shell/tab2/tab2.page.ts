@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PostsService } from '../../member-data/posts.service';
 import { BrowserOptions, SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { asText, member, valuesOf } from '../../session/reply';
-import { QuietImageDirective } from '../quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** How an article's document opens in the system browser. */
 export const ARTICLE_BROWSER_SETTINGS: BrowserOptions = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { supportEmail } from '../../config/build-settings';
 import { MailComposer } from '../../platform/mail-composer';
-import { QuietImageDirective } from '../quiet-image.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** How to reach support: a mail link whose visible text is the address itself. */
 @Component({
