@@ -21,7 +21,7 @@ import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { isImageAddress, logoAddress } from '../../ui/image-address';
-import { styleDeclarations } from '../style-text';
+import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
 export const EXPIRY_NOTICE = 'Su sesión ha expirado por inactividad';
