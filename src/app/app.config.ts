@@ -9,7 +9,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/providers';
 import { SessionStore } from './session/session-store';
 import { appRoutes } from './shell/app.routes';
-import { provideIonic } from './shell/ionic-setup';
+import { provideIonic } from './ionic-setup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
