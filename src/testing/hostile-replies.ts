@@ -12,7 +12,7 @@ import { Dialer } from '../app/platform/dialer';
 import { MailComposer } from '../app/platform/mail-composer';
 import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
 import { IdleWatcher } from '../app/session/idle-watcher';
-import { BackendClient, RequestBody } from '../app/session/request';
+import { BackendClient, RequestBody } from '../app/session/backend-client';
 import { SessionStore } from '../app/session/session-store';
 import { UsuarioService } from '../app/session/usuario.service';
 

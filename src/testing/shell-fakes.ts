@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppReloader } from '../app/platform/app-reloader';
 import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
 import { MailComposer } from '../app/platform/mail-composer';
-import { BackendClient, RequestBody } from '../app/session/request';
+import { BackendClient, RequestBody } from '../app/session/backend-client';
 import { SessionStore } from '../app/session/session-store';
 import { UiService } from '../app/session/ui.service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BackendClient, RequestBody } from '../session/request';
+import { BackendClient, RequestBody } from '../session/backend-client';
 import { SessionStore } from '../session/session-store';
 import { UsuarioService } from '../session/usuario.service';
 import { PostsService } from './posts.service';

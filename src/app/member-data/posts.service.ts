@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { BackendClient } from '../session/request';
+import { BackendClient } from '../session/backend-client';
 import { Reply } from '../session/reply';
 import { SessionStore } from '../session/session-store';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { BackendClient } from '../session/request';
+import { BackendClient } from '../session/backend-client';
 import { SessionStore } from '../session/session-store';
 import { PostsService } from './posts.service';
 import { ignoreEmptyText } from './selection';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BackendClient, RequestBody } from './request';
+import { BackendClient, RequestBody } from './backend-client';
 import { SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
 import { UsuarioService } from './usuario.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BackendClient } from './request';
+import { BackendClient } from './backend-client';
 import { Reply, member } from './reply';
 import { SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';

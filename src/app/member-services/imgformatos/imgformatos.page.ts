@@ -11,7 +11,7 @@ import { member, valuesOf } from '../../session/reply';
 import { UiService } from '../../session/ui.service';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
-import { isEmailAddress } from './email-pattern';
+import { isEmailAddress } from './email-address';
 
 export const EMAIL_DIALOG_HEADER = 'Escriba su correo';
 export const NOTICE_CHECK_EMAIL = 'Verifique su email';

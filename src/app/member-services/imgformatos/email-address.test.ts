@@ -1,4 +1,4 @@
-import { isEmailAddress } from './email-pattern';
+import { isEmailAddress } from './email-address';
 
 describe('isEmailAddress', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../config/environment';
-import { BackendClient } from './request';
+import { BackendClient } from './backend-client';
 
 type FetchArgs = [string, RequestInit];
 
