@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
-import { placeCall } from '../shared/calls';
+import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
-import { placeCall } from '../shared/calls';
+import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
 import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
-import { placeCall } from '../shared/calls';
+import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { readOrigin } from '../shared/origin';
 

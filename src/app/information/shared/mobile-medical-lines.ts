@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Hotline, hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
-import { placeCall } from './calls';
+import { placeCall } from './place-call';
 
 export type MobileMedicalCall = 'llamarCdmx' | 'llamarGdl' | 'llamarMty' | 'llamarInt';
 
