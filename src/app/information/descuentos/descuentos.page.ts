@@ -4,7 +4,8 @@ import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderComponent } from '../../shell/headers/header.component';
-import { openSitePage, placeCall } from '../shared/place-call';
+import { openSitePage } from '../shared/open-site-page';
+import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** The leading blank belongs to the text; as ordinary text it does not show. */

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
-import { openSitePage } from '../shared/place-call';
+import { openSitePage } from '../shared/open-site-page';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** Hospitals: the way into the hospitalization guide and the provider directory. */
