@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PostsService } from '../../member-data/posts.service';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { choiceValue } from '../shared/single-choice';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
-import { TrackingListPage } from '../shared/tracking-list';
+import { TrackingList } from '../shared/tracking-list';
 
 export const PROCEDURES_HEADING = 'Consulta de trámite: ';
 
@@ -40,29 +42,35 @@ function procedureRow(record: unknown): TramiteRow {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoConsultaTPage extends TrackingListPage<TramiteRow> {
-  readonly tramites = this.rows;
-  readonly heading = PROCEDURES_HEADING;
+export class SeguimientoConsultaTPage implements OnInit {
+  private readonly posts = inject(PostsService);
+  private readonly nav = inject(NavController);
+  private readonly procedures = new TrackingList({
+    follows: this.posts.$getObjectSorceReclamacion(),
+    request: (idR) => this.posts.datostramites(idR),
+    toRow: procedureRow,
+  });
+
+  readonly tramites = this.procedures.rows;
+  protected readonly valuesAseguelected = this.procedures.selected;
+  protected readonly heading = PROCEDURES_HEADING;
 
   /** The claim id in use: the latest value on the channel other than the empty text. */
   get idR(): unknown {
-    return this.followedId;
+    return this.procedures.followedId();
   }
 
-  protected followed() {
-    return this.posts.$getObjectSorceReclamacion();
+  ngOnInit(): void {
+    void this.procedures.load();
   }
 
-  protected request(id: unknown) {
-    return this.posts.datostramites(id);
+  ionViewWillEnter(): void {
+    void this.procedures.load();
   }
 
-  protected toRow(record: unknown): TramiteRow {
-    return procedureRow(record);
-  }
-
-  protected chosen(value: unknown): void {
-    this.Tramiteseleccionada(value);
+  elegir(change: Event): void {
+    const picked = this.procedures.take(change);
+    if (picked) this.Tramiteseleccionada(picked.value);
   }
 
   Tramiteseleccionada(value: unknown): void {

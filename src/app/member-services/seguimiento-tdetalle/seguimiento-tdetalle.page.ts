@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,11 +13,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { PostsService } from '../../member-data/posts.service';
 import { asText, member, orderedKeys, valuesOf } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
-import { TrackingStepPage } from '../shared/tracking-list';
+import { followLatest } from '../shared/follow-latest';
 
 export interface DetailField {
   label: string;
@@ -72,29 +80,39 @@ export function progressOf(record: Record<string, unknown>): unknown {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoTDetallePage extends TrackingStepPage {
+export class SeguimientoTDetallePage implements OnInit {
+  private readonly posts = inject(PostsService);
+  private readonly procedure = followLatest(this.posts.$getObjectSorceTramite());
+
   /** The procedure id in use: the latest value on the channel other than the empty text. */
   get idT(): unknown {
-    return this.followedId;
+    return this.procedure();
   }
 
-  readonly loadProgress = signal<unknown>(undefined);
-  readonly detalle = signal<unknown[]>([]);
-
-  readonly fields = DETAIL_FIELDS;
-  readonly observation = OBSERVATION_FIELD;
+  /** The records of the latest reply that had a first record; the first one is shown. */
+  protected readonly detalle = signal<unknown[]>([]);
   protected readonly first = computed(() => this.detalle()[0]);
+  protected readonly loadProgress = computed(() => {
+    const first = this.first();
+    return isRecord(first) ? progressOf(first) : undefined;
+  });
 
-  protected followed() {
-    return this.posts.$getObjectSorceTramite();
+  protected readonly fields = DETAIL_FIELDS;
+  protected readonly observation = OBSERVATION_FIELD;
+
+  ngOnInit(): void {
+    void this.cargar();
+  }
+
+  ionViewWillEnter(): void {
+    void this.cargar();
   }
 
   /** A reply without a first record changes nothing on the screen. */
-  protected async cargar(): Promise<void> {
+  private async cargar(): Promise<void> {
     const reply = await this.posts.datosdetalletramite(this.idT);
-    const first = firstRecord(reply);
-    if (!first) return;
-    this.loadProgress.set(progressOf(first));
+    // The first record leads the values (key 0 comes first), so it is the one shown.
+    if (!firstRecord(reply)) return;
     this.detalle.set(valuesOf(reply));
   }
 

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PostsService } from '../../member-data/posts.service';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { choiceValue } from '../shared/single-choice';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
-import { TrackingListPage } from '../shared/tracking-list';
+import { TrackingList } from '../shared/tracking-list';
 
 export const CLAIMS_HEADING = 'Selecciona un trámite de reembolso: ';
 
@@ -38,29 +40,35 @@ function claimRow(record: unknown): ReclamacionRow {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeguimientoTramitePage extends TrackingListPage<ReclamacionRow> {
-  readonly reclamaciones = this.rows;
-  readonly heading = CLAIMS_HEADING;
+export class SeguimientoTramitePage implements OnInit {
+  private readonly posts = inject(PostsService);
+  private readonly nav = inject(NavController);
+  private readonly claims = new TrackingList({
+    follows: this.posts.$getObjectSorce(),
+    request: (idA) => this.posts.datosreclamaciones(idA),
+    toRow: claimRow,
+  });
+
+  readonly reclamaciones = this.claims.rows;
+  protected readonly valuesAseguelected = this.claims.selected;
+  protected readonly heading = CLAIMS_HEADING;
 
   /** The insured id in use: the latest value on the channel other than the empty text. */
   get idA(): unknown {
-    return this.followedId;
+    return this.claims.followedId();
   }
 
-  protected followed() {
-    return this.posts.$getObjectSorce();
+  ngOnInit(): void {
+    void this.claims.load();
   }
 
-  protected request(id: unknown) {
-    return this.posts.datosreclamaciones(id);
+  ionViewWillEnter(): void {
+    void this.claims.load();
   }
 
-  protected toRow(record: unknown): ReclamacionRow {
-    return claimRow(record);
-  }
-
-  protected chosen(value: unknown): void {
-    this.Reclamacionseleccionada(value);
+  elegir(change: Event): void {
+    const picked = this.claims.take(change);
+    if (picked) this.Reclamacionseleccionada(picked.value);
   }
 
   Reclamacionseleccionada(value: unknown): void {

@@ -1,63 +1,46 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
+import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { PostsService } from '../../member-data/posts.service';
-import { ignoreEmptyText } from '../../member-data/selection';
 import { Reply, valuesOf } from '../../session/reply';
+import { followLatest } from './follow-latest';
 import { SingleChoice } from './single-choice';
 
-/**
- * A tracking step that follows the id handed on by the step before: it keeps
- * the latest id on its channel (the empty text aside) and loads on creation
- * and on every showing.
- */
-@Directive()
-export abstract class TrackingStepPage implements OnInit {
-  protected readonly posts = inject(PostsService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  /** The latest id on the followed channel; undefined before the first. */
-  protected followedId: unknown = undefined;
-
+export interface TrackingListSource<Row> {
   /** The channel the step before hands its choice on by. */
-  protected abstract followed(): Observable<unknown>;
-  protected abstract cargar(): Promise<void>;
-
-  ngOnInit(): void {
-    this.followed()
-      .pipe(ignoreEmptyText(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => (this.followedId = id));
-    void this.cargar();
-  }
-
-  ionViewWillEnter(): void {
-    void this.cargar();
-  }
+  follows: Observable<unknown>;
+  /** The request for the rows of the followed id. */
+  request: (id: unknown) => Promise<Reply>;
+  toRow: (record: unknown) => Row;
 }
 
-/** A tracking step that lists rows to choose one from; the chosen value goes on to the next step. */
-@Directive()
-export abstract class TrackingListPage<Row> extends TrackingStepPage {
-  protected readonly nav = inject(NavController);
+/**
+ * The list of a tracking step: the rows for the followed id and the row
+ * chosen among them. Created with the screen, which says when to load and
+ * where the chosen value goes.
+ */
+export class TrackingList<Row> {
   private readonly choice = new SingleChoice();
+  private readonly followed: () => unknown;
 
-  protected readonly rows = signal<Row[]>([]);
-  readonly valuesAseguelected = this.choice.selected;
+  readonly rows = signal<Row[]>([]);
+  readonly selected = this.choice.selected;
 
-  protected abstract request(id: unknown): Promise<Reply>;
-  protected abstract toRow(record: unknown): Row;
-  /** Hands the chosen value on and opens the next step. */
-  protected abstract chosen(value: unknown): void;
-
-  /** The rows of the previous load stay until the reply replaces them. */
-  protected async cargar(): Promise<void> {
-    const reply = await this.request(this.followedId);
-    this.rows.set(valuesOf(reply).map((record) => this.toRow(record)));
+  constructor(private readonly source: TrackingListSource<Row>) {
+    this.followed = followLatest(source.follows);
   }
 
-  elegir(change: Event): void {
-    const picked = this.choice.take(change);
-    if (picked) this.chosen(picked.value);
+  /** The latest id on the followed channel; undefined before the first. */
+  followedId(): unknown {
+    return this.followed();
+  }
+
+  /** The rows of the previous load stay until the reply replaces them. */
+  async load(): Promise<void> {
+    const reply = await this.source.request(this.followedId());
+    this.rows.set(valuesOf(reply).map((record) => this.source.toRow(record)));
+  }
+
+  /** The value to hand on for a change of the group, or null when there is none. */
+  take(change: Event): { value: unknown } | null {
+    return this.choice.take(change);
   }
 }
