@@ -5,7 +5,7 @@ import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.
 import { openSitePage } from '../shared/open-site-page';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
-import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
+import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines.component';
 
 /** The mobile medical service: its four lines and its coverage zones on the web site. */
 @Component({

@@ -5,7 +5,7 @@ import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
-import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines';
+import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines.component';
 
 /** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
 @Component({
