@@ -120,7 +120,7 @@ function token(el: HTMLElement): string[] {
   }
   if (el.matches('button')) return [`call ${el.textContent}`];
   if (el.matches('.directory')) return [`heading ${el.querySelector('h2')?.textContent}`];
-  if (el.matches('nav, .tiles'))
+  if (el.matches('nav, .tiles, app-mobile-medical-lines'))
     return Array.from(el.children).flatMap((c) => token(c as HTMLElement));
   return [`unknown ${el.tagName}`];
 }

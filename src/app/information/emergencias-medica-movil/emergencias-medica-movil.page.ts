@@ -4,18 +4,22 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { openSitePage } from '../shared/open-site-page';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { HotlineRowComponent } from '../shared/hotline-row.component';
-import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines.component';
+import { MobileMedicalLinesComponent } from '../shared/mobile-medical-lines.component';
 
 /** The mobile medical service: its four lines and its coverage zones on the web site. */
 @Component({
   selector: 'app-emergencias-medica-movil',
   templateUrl: './emergencias-medica-movil.page.html',
   styleUrl: './emergencias-medica-movil.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective, HotlineRowComponent],
+  imports: [
+    IonContent,
+    HeaderemergenciaComponent,
+    QuietImageDirective,
+    MobileMedicalLinesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciasMedicaMovilPage extends MobileMedicalLinesScreen {
+export class EmergenciasMedicaMovilPage {
   private readonly browser = inject(SystemBrowser);
 
   openZonasCoberturamm(): void {

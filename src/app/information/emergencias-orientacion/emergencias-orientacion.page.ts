@@ -1,23 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
+import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.component';
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { HotlineRowComponent } from '../shared/hotline-row.component';
-import { MobileMedicalLinesScreen } from '../shared/mobile-medical-lines.component';
+import { MobileMedicalLinesComponent } from '../shared/mobile-medical-lines.component';
 
 /** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
 @Component({
   selector: 'app-emergencias-orientacion',
   templateUrl: './emergencias-orientacion.page.html',
   styleUrl: './emergencias-orientacion.page.scss',
-  imports: [IonContent, HeaderemergenciaComponent, QuietImageDirective, HotlineRowComponent],
+  imports: [
+    IonContent,
+    HeaderemergenciaComponent,
+    QuietImageDirective,
+    MobileMedicalLinesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergenciasOrientacionPage extends MobileMedicalLinesScreen {
-  readonly orientacion = hotlines.orientacion;
-  readonly korimba = hotlines.korimba;
+export class EmergenciasOrientacionPage {
+  private readonly dialer = inject(Dialer);
+
+  protected readonly orientacion = hotlines.orientacion;
+  protected readonly korimba = hotlines.korimba;
 
   llamarOrientacion(): void {
     placeCall(this.dialer, hotlines.orientacion.dial);

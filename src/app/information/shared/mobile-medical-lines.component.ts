@@ -1,6 +1,7 @@
-import { inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Hotline, hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
+import { HotlineRowComponent } from './hotline-row.component';
 import { placeCall } from './place-call';
 
 export type MobileMedicalCall = 'llamarCdmx' | 'llamarGdl' | 'llamarMty' | 'llamarInt';
@@ -22,10 +23,31 @@ export const MOBILE_MEDICAL_LINES: readonly MobileMedicalLine[] = [
   { label: 'Int República:', name: 'Int República', line: hotlines.interior, call: 'llamarInt' },
 ];
 
-/** The four calls shared by the screens that list the mobile medical service's lines. */
-export abstract class MobileMedicalLinesScreen {
-  protected readonly dialer = inject(Dialer);
-  readonly lines = MOBILE_MEDICAL_LINES;
+/**
+ * The mobile medical service's four hotline rows, each followed by a spacer,
+ * with their calls. Its rows sit in the screen's column as if written there.
+ */
+@Component({
+  selector: 'app-mobile-medical-lines',
+  host: { style: 'display: contents' },
+  template: `
+    @for (row of lines; track row.call) {
+      <app-hotline-row
+        [text]="row.label"
+        [callName]="'Llamar a ' + row.name"
+        [line]="row.line"
+        (call)="run(row.call)"
+      />
+      <div class="spacer"></div>
+    }
+  `,
+  styleUrl: './mobile-medical-lines.component.scss',
+  imports: [HotlineRowComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileMedicalLinesComponent {
+  private readonly dialer = inject(Dialer);
+  protected readonly lines = MOBILE_MEDICAL_LINES;
 
   llamarCdmx(): void {
     placeCall(this.dialer, hotlines.cdmx.dial);
@@ -43,7 +65,7 @@ export abstract class MobileMedicalLinesScreen {
     placeCall(this.dialer, hotlines.interior.dial);
   }
 
-  run(call: MobileMedicalCall): void {
+  protected run(call: MobileMedicalCall): void {
     this[call]();
   }
 }
