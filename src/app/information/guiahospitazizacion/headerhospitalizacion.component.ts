@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { BackHeaderComponent } from '../../shell/headers/back-header.component';
-import { OriginBackHeader } from '../../shell/headers/origin-back-header';
+import { originBackTarget } from '../../shell/headers/origin-back-target';
 
 /**
  * Header of the hospitalization guide. `pagina` is the guide's origin; the
@@ -13,6 +13,13 @@ import { OriginBackHeader } from '../../shell/headers/origin-back-header';
   imports: [BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderhospitalizacionComponent extends OriginBackHeader {
-  protected readonly fromHome = 'tab1';
+export class HeaderhospitalizacionComponent implements OnInit {
+  readonly titulo = input('');
+  readonly pagina = input('');
+  readonly backTarget = signal('/main/tabs/');
+
+  // Mapped once, when the header is set up.
+  ngOnInit(): void {
+    this.backTarget.set(originBackTarget(this.pagina(), 'tab1'));
+  }
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { BackHeaderComponent } from './back-header.component';
-import { OriginBackHeader } from './origin-back-header';
+import { originBackTarget } from './origin-back-target';
 
 /**
  * Header of the hospitalization guide's pages. `pagina` is the guide's origin;
@@ -13,6 +13,13 @@ import { OriginBackHeader } from './origin-back-header';
   imports: [BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderemergenciahospitalesComponent extends OriginBackHeader {
-  protected readonly fromHome = 'guiahospitazizacion/guiahospitazizacion';
+export class HeaderemergenciahospitalesComponent implements OnInit {
+  readonly titulo = input('');
+  readonly pagina = input('');
+  readonly backTarget = signal('/main/tabs/');
+
+  // Mapped once, when the header is set up.
+  ngOnInit(): void {
+    this.backTarget.set(originBackTarget(this.pagina(), 'guiahospitazizacion/guiahospitazizacion'));
+  }
 }
