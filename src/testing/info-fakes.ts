@@ -1,6 +1,5 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Dialer } from '../app/platform/dialer';
@@ -51,7 +50,7 @@ export interface InfoFakes {
   browser: InfoBrowser;
   store: InfoStore;
   nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  /** The route parameter `id` the screen finds in its path. */
+  /** The path parameter `id`, bound to the screen's input as the router binds it; null: none. */
   origin: string | null;
 }
 
@@ -66,14 +65,12 @@ export function infoFakes(origin: string | null = null): InfoFakes {
 }
 
 export function infoProviders(f: InfoFakes): (Provider | EnvironmentProviders)[] {
-  const params = f.origin === null ? {} : { id: f.origin };
   return [
     provideIonicAngular({ mode: 'ios' }),
     { provide: Dialer, useValue: f.dialer },
     { provide: SystemBrowser, useValue: f.browser },
     { provide: SessionStore, useValue: f.store },
     { provide: NavController, useValue: f.nav },
-    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
   ];
 }
 
@@ -83,6 +80,7 @@ export async function renderInfo<T>(screen: Type<T>, f: InfoFakes): Promise<Comp
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: infoProviders(f) });
   const fixture = TestBed.createComponent(screen);
+  if (f.origin !== null) fixture.componentRef.setInput('id', f.origin);
   document.body.appendChild(fixture.nativeElement);
   await fixture.whenStable();
   return fixture;

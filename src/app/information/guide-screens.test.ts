@@ -1,9 +1,17 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { By } from '@angular/platform-browser';
 import { hotlines } from '../config/hotlines';
 import { BackHeaderComponent } from '../shell/headers/back-header.component';
-import { InfoFakes, columnTokens, infoFakes, renderInfo } from '../../testing/info-fakes';
+import {
+  InfoFakes,
+  columnTokens,
+  infoFakes,
+  infoProviders,
+  renderInfo,
+} from '../../testing/info-fakes';
 import { AtenciondentroPage } from './atenciondentro/atenciondentro.page';
 import { GuiahospitazizacionPage } from './guiahospitazizacion/guiahospitazizacion.page';
 import { HeaderhospitalizacionComponent } from './guiahospitazizacion/headerhospitalizacion.component';
@@ -58,6 +66,24 @@ describe('hospitalization guide', () => {
       later.componentRef.setInput('pagina', HOME);
       later.detectChanges();
       expect(later.componentInstance.backTarget()).toBe('/main/tabs/emergencias-hospitales');
+    });
+    it.each<[string, Type<unknown>, string]>([
+      ['guiahospitazizacion', GuiahospitazizacionPage, '/main/tabs/emergencias-hospitales'],
+      ['liquidacion', LiquidacionPage, '/main/tabs/guiahospitazizacion/guiahospitazizacion'],
+    ])('the router hands the path parameter of %s to the screen', async (path, screen, target) => {
+      const origin = target === '/main/tabs/emergencias-hospitales' ? HOSPITALS : HOME;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...infoProviders(infoFakes()),
+          provideRouter([{ path: `${path}/:id`, component: screen }], withComponentInputBinding()),
+        ],
+      });
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(`/${path}/${origin}`);
+      const back = harness.routeNativeElement!.querySelector('ion-back-button') as
+        (HTMLElement & { defaultHref?: string }) | null;
+      expect(back?.defaultHref).toBe(target);
     });
   });
 

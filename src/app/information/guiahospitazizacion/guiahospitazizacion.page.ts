@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { readOrigin } from '../shared/origin';
+import { originText } from '../shared/origin';
 import { HeaderhospitalizacionComponent } from './headerhospitalizacion.component';
 
 export interface GuideLinks {
@@ -38,23 +37,23 @@ export function guideLinks(origin: string): GuideLinks {
 export class GuiahospitazizacionPage {
   private readonly nav = inject(NavController);
 
-  readonly origin = readOrigin(inject(ActivatedRoute));
-  readonly links = guideLinks(this.origin);
+  readonly origin = input('', { alias: 'id', transform: originText });
+  protected readonly links = computed(() => guideLinks(this.origin()));
 
   infbasica(): void {
-    this.root(this.links.infbasica);
+    this.root(this.links().infbasica);
   }
 
   atencion(): void {
-    this.root(this.links.atencion);
+    this.root(this.links().atencion);
   }
 
   sugerencias(): void {
-    this.root(this.links.sugerencias);
+    this.root(this.links().sugerencias);
   }
 
   liquidacion(): void {
-    this.root(this.links.liquidacion);
+    this.root(this.links().liquidacion);
   }
 
   private root(path: string): void {

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { hotlines } from '../../config/hotlines';
 import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { readOrigin } from '../shared/origin';
+import { originText } from '../shared/origin';
 
 /** Guide page: basic information, with two numbers that dial when tapped. */
 @Component({
@@ -19,7 +18,7 @@ import { readOrigin } from '../shared/origin';
 export class InformacionbasicaPage {
   private readonly dialer = inject(Dialer);
 
-  readonly origin = readOrigin(inject(ActivatedRoute));
+  readonly origin = input('', { alias: 'id', transform: originText });
   readonly orientacion = hotlines.orientacion;
   readonly infoBasica = hotlines.infoBasica;
 

@@ -1,9 +1,8 @@
-import { ActivatedRoute } from '@angular/router';
-
 /**
- * The guide's origin from the screen's own path, read once when the screen is
- * created. It decides only where back controls lead, always inside the app.
+ * The guide's origin as the router binds it from the path's `:id` (an input
+ * named `id`). It decides only where back controls lead, always inside the
+ * app; anything but text counts as no origin.
  */
-export function readOrigin(route: ActivatedRoute): string {
-  return route.snapshot.paramMap.get('id') ?? '';
+export function originText(id: unknown): string {
+  return typeof id === 'string' ? id : '';
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { readOrigin } from '../shared/origin';
+import { originText } from '../shared/origin';
 
 /** Guide page: suggestions for leaving the hospital, one piece of artwork. */
 @Component({
@@ -14,5 +13,5 @@ import { readOrigin } from '../shared/origin';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SugerenciasPage {
-  readonly origin = readOrigin(inject(ActivatedRoute));
+  readonly origin = input('', { alias: 'id', transform: originText });
 }
