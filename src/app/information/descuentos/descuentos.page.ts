@@ -23,14 +23,14 @@ export class DescuentosPage {
   private readonly dialer = inject(Dialer);
   private readonly browser = inject(SystemBrowser);
 
-  readonly orientacion = hotlines.orientacion;
-  readonly directorioText = DIRECTORIO_TEXT;
+  protected readonly orientacion = hotlines.orientacion;
+  protected readonly directorioText = DIRECTORIO_TEXT;
 
-  llamarNumero(dialString: string): void {
+  protected llamarNumero(dialString: string): void {
     placeCall(this.dialer, dialString);
   }
 
-  openDirectorio(): void {
+  protected openDirectorio(): void {
     openSitePage(this.browser, '/provqex');
   }
 }

@@ -23,21 +23,21 @@ export const EUA_TEXT = 'Sin costo dentro de EUA';
 export class EmergenciaExtranjeroPage {
   private readonly dialer = inject(Dialer);
 
-  readonly mundialText = MUNDIAL_TEXT;
-  readonly euaText = EUA_TEXT;
-  readonly mundial = hotlines.mundial;
-  readonly eua = hotlines.eua;
-  readonly mas = hotlines.mas;
+  protected readonly mundialText = MUNDIAL_TEXT;
+  protected readonly euaText = EUA_TEXT;
+  protected readonly mundial = hotlines.mundial;
+  protected readonly eua = hotlines.eua;
+  protected readonly mas = hotlines.mas;
 
-  llamarmundial(): void {
+  protected llamarmundial(): void {
     placeCall(this.dialer, hotlines.mundial.dial);
   }
 
-  llamarEUA(): void {
+  protected llamarEUA(): void {
     placeCall(this.dialer, hotlines.eua.dial);
   }
 
-  llamarMAS(): void {
+  protected llamarMAS(): void {
     placeCall(this.dialer, hotlines.mas.dial);
   }
 }

@@ -65,7 +65,7 @@ export class EmergenciaPage implements OnInit {
   private readonly nav = inject(NavController);
 
   readonly abroad = signal(false);
-  readonly tiles = computed(() =>
+  protected readonly tiles = computed(() =>
     HUB_TILES.filter((t) => t.operation !== 'emergenciasextranjero' || this.abroad()),
   );
 
@@ -95,7 +95,7 @@ export class EmergenciaPage implements OnInit {
     this.root('/main/tabs/emergencia-extranjero');
   }
 
-  run(tile: HubTile): void {
+  protected run(tile: HubTile): void {
     this[tile.operation]();
   }
 

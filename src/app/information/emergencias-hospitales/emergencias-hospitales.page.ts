@@ -18,13 +18,13 @@ export class EmergenciasHospitalesPage {
   private readonly nav = inject(NavController);
   private readonly browser = inject(SystemBrowser);
 
-  emergenciasguiaHospital(): void {
+  protected emergenciasguiaHospital(): void {
     void this.nav.navigateRoot('/main/tabs/guiahospitazizacion/emergencias-hospitales', {
       animated: true,
     });
   }
 
-  openDirectorioProveedores(): void {
+  protected openDirectorioProveedores(): void {
     openSitePage(this.browser, '/provqex/index.html');
   }
 }

@@ -22,7 +22,7 @@ import { MobileMedicalLinesComponent } from '../shared/mobile-medical-lines.comp
 export class EmergenciasMedicaMovilPage {
   private readonly browser = inject(SystemBrowser);
 
-  openZonasCoberturamm(): void {
+  protected openZonasCoberturamm(): void {
     openSitePage(this.browser, '/provmm');
   }
 }

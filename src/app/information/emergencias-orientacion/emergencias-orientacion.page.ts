@@ -26,11 +26,11 @@ export class EmergenciasOrientacionPage {
   protected readonly orientacion = hotlines.orientacion;
   protected readonly korimba = hotlines.korimba;
 
-  llamarOrientacion(): void {
+  protected llamarOrientacion(): void {
     placeCall(this.dialer, hotlines.orientacion.dial);
   }
 
-  llamarkorimba(): void {
+  protected llamarkorimba(): void {
     placeCall(this.dialer, hotlines.korimba.dial);
   }
 }

@@ -37,22 +37,23 @@ export function guideLinks(origin: string): GuideLinks {
 export class GuiahospitazizacionPage {
   private readonly nav = inject(NavController);
 
-  readonly origin = input('', { alias: 'id', transform: originText });
-  protected readonly links = computed(() => guideLinks(this.origin()));
+  /** The guide's origin, the path's `:id`. */
+  readonly id = input('', { transform: originText });
+  protected readonly links = computed(() => guideLinks(this.id()));
 
-  infbasica(): void {
+  protected infbasica(): void {
     this.root(this.links().infbasica);
   }
 
-  atencion(): void {
+  protected atencion(): void {
     this.root(this.links().atencion);
   }
 
-  sugerencias(): void {
+  protected sugerencias(): void {
     this.root(this.links().sugerencias);
   }
 
-  liquidacion(): void {
+  protected liquidacion(): void {
     this.root(this.links().liquidacion);
   }
 

@@ -18,11 +18,12 @@ import { originText } from '../shared/origin';
 export class InformacionbasicaPage {
   private readonly dialer = inject(Dialer);
 
-  readonly origin = input('', { alias: 'id', transform: originText });
-  readonly orientacion = hotlines.orientacion;
-  readonly infoBasica = hotlines.infoBasica;
+  /** The guide's origin, the path's `:id`. */
+  readonly id = input('', { transform: originText });
+  protected readonly orientacion = hotlines.orientacion;
+  protected readonly infoBasica = hotlines.infoBasica;
 
-  llamarNumero(dialString: string): void {
+  protected llamarNumero(dialString: string): void {
     placeCall(this.dialer, dialString);
   }
 }

@@ -13,5 +13,6 @@ import { originText } from '../shared/origin';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiquidacionPage {
-  readonly origin = input('', { alias: 'id', transform: originText });
+  /** The guide's origin, the path's `:id`. */
+  readonly id = input('', { transform: originText });
 }

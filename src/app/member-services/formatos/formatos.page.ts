@@ -85,9 +85,9 @@ export class FormatosPage implements OnInit {
   readonly tipofor = signal<TipoFormato[]>(tiposIniciales());
   readonly asegura = signal<Asegurado[]>([]);
   readonly enfermeda = signal<Enfermedad[] | undefined>(undefined);
-  readonly mostrarasegurados = signal(false);
-  readonly mostrarenfermdades = signal(false);
-  readonly mostrarformato = signal(false);
+  protected readonly mostrarasegurados = signal(false);
+  protected readonly mostrarenfermdades = signal(false);
+  protected readonly mostrarformato = signal(false);
 
   // Working values: absent (undefined) until a step sets them; never reset.
   tipoformato: unknown = undefined;

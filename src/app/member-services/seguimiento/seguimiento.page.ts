@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -50,10 +57,12 @@ export class SeguimientoPage implements OnInit {
   private readonly choice = new SingleChoice();
 
   readonly asegura = signal<AseguradoRow[]>([]);
-  readonly radio = signal(false);
-  readonly proximo = signal(false);
-  readonly valuesAseguelected = this.choice.selected;
-  readonly comingSoon = NOTICE_COMING_SOON;
+  /** Whether the employer offers tracking; unknown until the store has answered. */
+  private readonly offered = signal<boolean | undefined>(undefined);
+  protected readonly radio = computed(() => this.offered() === true);
+  protected readonly proximo = computed(() => this.offered() === false);
+  protected readonly valuesAseguelected = this.choice.selected;
+  protected readonly comingSoon = NOTICE_COMING_SOON;
 
   ngOnInit(): void {
     void this.cargar();
@@ -68,14 +77,11 @@ export class SeguimientoPage implements OnInit {
   private async cargar(): Promise<void> {
     this.asegura.set([]);
     const ide = await this.posts.mostrarDato('ide');
-    if (offersTracking(ide)) {
-      this.radio.set(true);
-      this.proximo.set(false);
+    const offered = offersTracking(ide);
+    this.offered.set(offered);
+    if (offered) {
       const reply = await this.posts.datosformatos();
       this.asegura.set(valuesOf(reply).map(toRow));
-    } else {
-      this.radio.set(false);
-      this.proximo.set(true);
     }
   }
 

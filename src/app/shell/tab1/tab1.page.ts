@@ -182,7 +182,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly reloader = inject(AppReloader);
 
   readonly state = signal<HomeState>(BEFORE_SETUP);
-  readonly tiles = computed(() => {
+  protected readonly tiles = computed(() => {
     const { flags, presentation } = this.state();
     return TILES.filter((t) => !t.flag || isSet(flags[t.flag])).map((t) =>
       t.id === 'presentaciones' ? { ...t, picture: presentation } : t,
@@ -221,7 +221,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.expiry?.unsubscribe();
   }
 
-  run(tile: Tile): void {
+  protected run(tile: Tile): void {
     tile.run(this);
   }
 

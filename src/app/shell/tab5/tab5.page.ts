@@ -14,10 +14,10 @@ import { QuietImageDirective } from '../../ui/quiet-image.directive';
 })
 export class Tab5Page {
   private readonly mail = inject(MailComposer);
-  readonly supportEmail = supportEmail;
-  readonly mailto = `mailto:${supportEmail}`;
+  protected readonly supportEmail = supportEmail;
+  protected readonly mailto = `mailto:${supportEmail}`;
 
-  compose(event: Event): void {
+  protected compose(event: Event): void {
     // The composer opens the mail link itself; following the link too would open it twice.
     event.preventDefault();
     this.mail.compose(this.supportEmail);

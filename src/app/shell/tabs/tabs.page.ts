@@ -5,7 +5,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { atOutline, exitOutline, heartCircleOutline, home, lockClosedOutline } from 'ionicons/icons';
+import {
+  atOutline,
+  exitOutline,
+  heartCircleOutline,
+  home,
+  lockClosedOutline,
+} from 'ionicons/icons';
 
 interface TabButton {
   tab: string;
@@ -29,7 +35,7 @@ export const TAB_BUTTONS: readonly TabButton[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
-  readonly buttons = TAB_BUTTONS;
+  protected readonly buttons = TAB_BUTTONS;
 
   constructor() {
     addIcons({ home, heartCircleOutline, atOutline, lockClosedOutline, exitOutline });
