@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { originText } from '../shared/origin';
+import { originText } from '../shared/origin-text';
 
 /** Guide page: care inside the hospital, one piece of artwork. */
 @Component({

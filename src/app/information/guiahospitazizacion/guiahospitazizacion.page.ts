@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { originText } from '../shared/origin';
+import { originText } from '../shared/origin-text';
 import { HeaderhospitalizacionComponent } from './headerhospitalizacion.component';
 
 export interface GuideLinks {

@@ -5,7 +5,7 @@ import { Dialer } from '../../platform/dialer';
 import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headeremergenciahospitales.component';
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { originText } from '../shared/origin';
+import { originText } from '../shared/origin-text';
 
 /** Guide page: basic information, with two numbers that dial when tapped. */
 @Component({
