@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { promisify } from 'node:util';
-import { send, sendHtml } from './http.mjs';
+import { NO_FRAMING, send, sendHtml } from './http.mjs';
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
@@ -123,6 +123,7 @@ export function createStatic({ appDir }) {
       'Cache-Control': 'no-cache',
       ETag: etag,
       Vary: 'Accept-Encoding',
+      ...(ext === '.html' ? NO_FRAMING : {}),
     };
     if (req.headers['if-none-match'] === etag) return send(res, 304, '', headers);
 

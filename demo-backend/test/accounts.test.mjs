@@ -32,6 +32,8 @@ describe('sign-in', () => {
 
   for (const via of ['loginAPP', 'loginAPPh']) {
     for (const { numE, res, email } of statuses) {
+      // A biometric sign-in that must renew the password is refused (session-rules.test.mjs).
+      if (via === 'loginAPPh' && (res === 'vencimiento' || res === 'CamCPVez')) continue;
       test(`${via}: ${numE} gets "${res}" with every sign-in member, a code mail only for "true"`, async () => {
         const body = via === 'loginAPP' ? { NumE: numE, password: PASSWORD } : { NumE: numE };
         const reply = await call(request, via, body);

@@ -15,6 +15,7 @@ import {
   fullSession,
   getJson,
   rawGet,
+  JSON_TYPE,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -56,7 +57,9 @@ describe('developer endpoints', () => {
     await request.post(`${server.url}/__dev/script`, {
       data: { endpoint: 'olvideC', reply: { status: 'x' } },
     });
-    expect((await request.delete(`${server.url}/__dev/script`)).status()).toBe(200);
+    expect(
+      (await request.delete(`${server.url}/__dev/script`, { headers: JSON_TYPE })).status(),
+    ).toBe(200);
     expect((await call(request, 'olvideC', { NumE: '99999', email: 'a@b.mx' })).status).toBe(
       'nologeo',
     );
@@ -130,7 +133,7 @@ describe('developer endpoints', () => {
     });
     await advanceClock(request, 3_600_000);
 
-    expect((await request.post(`${server.url}/__dev/reset`)).status()).toBe(200);
+    expect((await request.post(`${server.url}/__dev/reset`, { data: {} })).status()).toBe(200);
 
     expect(await outbox(request)).toEqual([]);
     expect(await getJson(request, `${server.url}/__dev/requests`)).toEqual([]);
@@ -166,7 +169,9 @@ describe('developer endpoints', () => {
     expect((await outbox(request, 'BRUNO.hernandez@empresa-demo.mx')).map((m) => m.numE)).toEqual([
       '10002',
     ]);
-    expect((await request.delete(`${server.url}/__dev/outbox`)).status()).toBe(200);
+    expect(
+      (await request.delete(`${server.url}/__dev/outbox`, { headers: JSON_TYPE })).status(),
+    ).toBe(200);
     expect(await outbox(request)).toEqual([]);
   });
 
@@ -203,7 +208,9 @@ describe('developer endpoints', () => {
       expect(text).not.toContain(secret);
     }
 
-    expect((await request.delete(`${server.url}/__dev/requests`)).status()).toBe(200);
+    expect(
+      (await request.delete(`${server.url}/__dev/requests`, { headers: JSON_TYPE })).status(),
+    ).toBe(200);
     expect(await getJson(request, `${server.url}/__dev/requests`)).toEqual([]);
   });
 

@@ -129,7 +129,7 @@ export function rawGet(url, rawPath, headers = {}) {
   });
 }
 
-const JSON_TYPE = { 'Content-Type': 'application/json' };
+export const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** The developer endpoints as the browser tests' fixture offers them. */
 export const dev = {
