@@ -284,12 +284,14 @@ async function main() {
         `Sign-ins at ${clients} concurrent clients, ${SIDE_CLIENTS} + ${SIDE_CLIENTS} side clients`,
         r,
       );
+      console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
     }
     const big = await bigBodies(url);
     printPhase(`${BIG_BODIES} posts of ${BIG_BODY_BYTES / 1024} KB bodies, 20 clients`, {
       seconds: big.seconds,
       tallies: { 'large body': big.tally },
     });
+    console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
 
     await new Promise((r) => setTimeout(r, 1000));
     const after = rssMb(backend.child.pid);

@@ -182,14 +182,18 @@ export async function startServer({
 }
 
 /**
- * Kind and message of an error, with quoted text (where parsers echo the
- * input they choked on) left out and the length capped.
+ * Kind and message of an error, cut at the first quote (parsers quote the
+ * input they choked on, which may hold a secret) and capped in length.
  */
 export function describeError(err) {
   const name = typeof err?.name === 'string' ? err.name : 'Error';
   const message = typeof err?.message === 'string' ? err.message : String(err);
-  const masked = message.replace(/(["'`]).*?\1/gs, '"…"').replace(/[\x00-\x1f\x7f]/g, ' ');
-  return `${name}: ${masked.length > 200 ? `${masked.slice(0, 200)}…` : masked}`;
+  const quote = message.search(/["'`]/);
+  const kept = (quote === -1 ? message : `${message.slice(0, quote)}…`).replace(
+    /[\x00-\x1f\x7f]/g,
+    ' ',
+  );
+  return `${name}: ${kept.length > 200 ? `${kept.slice(0, 200)}…` : kept}`;
 }
 
 function printable(p) {

@@ -76,6 +76,9 @@ export const ENDPOINTS = {
 const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 
 export const BUSY = 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.';
+// A busy refusal waits this long: still quick for a person, and a client
+// retrying in a tight loop cannot keep the server busy answering refusals.
+export const BUSY_PAUSE_MS = 100;
 
 export function createApi({
   handlers,
@@ -180,6 +183,7 @@ export function createApi({
       } catch (err) {
         // Too many sign-ins hashing at once: a quick refusal, tried again later.
         if (err instanceof BusyError) {
+          await sleep(BUSY_PAUSE_MS);
           return {
             status: 503,
             value: { status: 'error', Mnj: BUSY },

@@ -1,6 +1,11 @@
 // Requests the app endpoints refuse cleanly.
 import { describe, test } from 'node:test';
+import http from 'node:http';
 import net from 'node:net';
+import { createApi } from '../lib/api.mjs';
+import { createFaults } from '../lib/faults.mjs';
+import { createScripts } from '../lib/scripts.mjs';
+import { describeError } from '../server.mjs';
 import { useServer, request, expect, PASSWORD, endpoint, call } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -84,5 +89,49 @@ describe('bad requests', () => {
     expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
       'true',
     );
+  });
+});
+
+describe('bookkeeping faults', () => {
+  test('a fault while logging one request is reported, masked, and the reply still goes out', async () => {
+    const faults = [];
+    const api = createApi({
+      handlers: { infImg: () => ({ IMG: {} }) },
+      requestLog: {
+        now: () => 0,
+        add: () => {
+          throw new SyntaxError('Unexpected token in "Solenta2026!" at 3');
+        },
+      },
+      scripts: createScripts(),
+      faults: createFaults(null),
+      fallbackOrigin: () => 'http://127.0.0.1',
+      originOf: () => 'http://127.0.0.1',
+      onFault: (where, err) => faults.push(`${where}: ${describeError(err)}`),
+    });
+    const own = http.createServer((req, res) => api(req, res, req.url));
+    await new Promise((r) => own.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${own.address().port}/app20/public/infImg`;
+      for (let i = 0; i < 2; i += 1) {
+        const r = await request.post(url, { data: { idE: 2 } });
+        expect(r.status()).toBe(200);
+        expect(await r.json()).toEqual({ IMG: {} });
+      }
+      await new Promise((r) => setTimeout(r, 20));
+      expect(faults).toHaveLength(2);
+      expect(faults[0]).toContain('SyntaxError');
+      expect(faults[0]).not.toContain('Solenta2026!');
+    } finally {
+      await new Promise((r) => own.close(r));
+    }
+  });
+
+  test('error descriptions leave out quoted input and stay short', () => {
+    expect(
+      describeError(new Error(`Unexpected token 'x', "{"password":"abc"}" is not valid JSON`)),
+    ).toBe('Error: Unexpected token …');
+    expect(describeError(new RangeError('x'.repeat(500))).length).toBeLessThan(220);
+    expect(describeError('texto')).toBe('Error: texto');
   });
 });

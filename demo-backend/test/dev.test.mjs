@@ -225,3 +225,65 @@ describe('developer endpoints', () => {
     expect((await request.get(`${server.url}/__dev/reset`)).status()).toBe(404);
   });
 });
+
+describe('developer changes only from this server and as JSON', () => {
+  const own = () => `http://${new URL(server.url).host}`;
+  const refusals = [
+    [
+      'a page elsewhere, no-cors form post',
+      { Origin: 'http://otra.example', 'Content-Type': 'text/plain' },
+      403,
+    ],
+    [
+      'a page elsewhere, JSON',
+      { Origin: 'http://127.0.0.1:1', 'Content-Type': 'application/json' },
+      403,
+    ],
+    ['an opaque origin', { Origin: 'null', 'Content-Type': 'application/json' }, 403],
+    [
+      'cross-site fetch metadata',
+      { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' },
+      403,
+    ],
+    ['no JSON content type', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type at all', {}, 415],
+  ];
+  for (const [name, headers, status] of refusals) {
+    test(`reset refused: ${name}; nothing is reset`, async () => {
+      const token = await fullSession(request);
+      const r = await request.post(`${server.url}/__dev/reset`, { headers, data: '{}' });
+      expect(r.status()).toBe(status);
+      expect((await r.json()).status).toBe('error');
+      expect((await call(request, 'infGral', { NumE: ANA.numE, token })).status).toBe('true');
+    });
+  }
+
+  test('every write is checked the same way', async () => {
+    const cross = { Origin: 'http://otra.example', 'Content-Type': 'application/json' };
+    for (const [method, p] of [
+      ['DELETE', '/__dev/outbox'],
+      ['DELETE', '/__dev/requests'],
+      ['POST', '/__dev/script'],
+      ['POST', '/__dev/faults'],
+      ['POST', '/__dev/clock'],
+      ['PATCH', '/__dev/members/10001'],
+    ]) {
+      const r = await request.fetch(server.url + p, { method, headers: cross, data: '{}' });
+      expect(r.status(), `${method} ${p}`).toBe(403);
+    }
+  });
+
+  test('its own origin, or none (scripts and test clients), may write', async () => {
+    for (const headers of [{ Origin: own() }, { 'Sec-Fetch-Site': 'same-origin' }, {}]) {
+      const r = await request.post(`${server.url}/__dev/reset`, { headers, data: {} });
+      expect(r.status()).toBe(200);
+    }
+    expect(
+      (
+        await request.get(`${server.url}/__dev/outbox`, {
+          headers: { Origin: 'http://otra.example' },
+        })
+      ).status(),
+    ).toBe(200);
+  });
+});
