@@ -189,10 +189,7 @@ export function describeError(err) {
   const name = typeof err?.name === 'string' ? err.name : 'Error';
   const message = typeof err?.message === 'string' ? err.message : String(err);
   const quote = message.search(/["'`]/);
-  const kept = (quote === -1 ? message : `${message.slice(0, quote)}…`).replace(
-    /[\x00-\x1f\x7f]/g,
-    ' ',
-  );
+  const kept = (quote === -1 ? message : `${message.slice(0, quote)}…`).replace(/\p{Cc}/gu, ' ');
   return `${name}: ${kept.length > 200 ? `${kept.slice(0, 200)}…` : kept}`;
 }
 

@@ -5,7 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, dev, PASSWORD, endpoint, outbox } from '../testing/helper.mjs';
+import { useServer, expect, dev, PASSWORD } from '../testing/helper.mjs';
 
 useServer();
 

@@ -4,9 +4,9 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, PASSWORD, ANA, outbox } from '../testing/helper.mjs';
+import { useServer, request, expect, PASSWORD, ANA } from '../testing/helper.mjs';
 
-const server = useServer();
+useServer();
 
 describe('start-up', () => {
   for (const host of ['0.0.0.0', '192.168.1.10', 'demo.example.com', '::']) {

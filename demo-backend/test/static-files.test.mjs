@@ -4,9 +4,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, outbox, rawGet } from '../testing/helper.mjs';
+import { useServer, request, expect, rawGet } from '../testing/helper.mjs';
 
-const server = useServer();
+useServer();
 
 describe('site pages, pictures and the built app', () => {
   let root;
