@@ -157,7 +157,10 @@ export async function startServer({
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n' +
+          'X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n\r\n',
+      );
     else socket.destroy();
   });
 
