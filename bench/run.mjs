@@ -233,7 +233,11 @@ async function coldStart(page, cdp, url) {
 }
 
 async function resetBackend(url) {
-  await fetch(`${url}/__dev/reset`, { method: 'POST' }).catch(() => {});
+  await fetch(`${url}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  }).catch(() => {});
 }
 
 async function runSubject(browser, subject, urls) {

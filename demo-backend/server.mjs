@@ -15,6 +15,7 @@ import { createApi } from './lib/api.mjs';
 import { createClock } from './lib/clock.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
+import { BODY_LIMIT } from './lib/body.mjs';
 import {
   isLoopbackHostName,
   originOf,
@@ -87,6 +88,12 @@ export async function startServer({
     clock.reset();
   };
 
+  // Last resort: a fault in one request's bookkeeping is logged, by kind
+  // and a masked message only, and never ends the process.
+  const reportFault = (where, err) => {
+    console.error(`Error interno (${where}): ${describeError(err)}`);
+  };
+
   const api = createApi({
     handlers: { ...accounts.handlers, ...memberData.handlers },
     requestLog,
@@ -94,6 +101,7 @@ export async function startServer({
     faults,
     fallbackOrigin: () => baseUrl,
     originOf,
+    onFault: reportFault,
   });
   const dev = createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll });
   const serveStatic = createStatic({ appDir });
@@ -102,6 +110,11 @@ export async function startServer({
     setCommonHeaders(res);
     const p = requestPath(req);
     if (p === null) return refuse(res, 400);
+    // A declared body past the limit is refused before a byte of it is read.
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > BODY_LIMIT) {
+      return refuse(res, 413, 'La solicitud es demasiado grande', { Connection: 'close' });
+    }
     if (p === '/app20' || p.startsWith('/app20/')) return api(req, res, p);
     if (p === '/__dev' || p.startsWith('/__dev/')) return dev(req, res, p);
     if (req.method === 'GET' || req.method === 'HEAD') {
@@ -119,23 +132,35 @@ export async function startServer({
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
     res.once('close', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      // Path only: no query, no bodies, nothing secret.
-      say(
-        `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
-      );
-      // A body we stopped reading: do not keep the connection.
-      if (!req.complete) req.socket.end();
+      try {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        // Path only: no query, no bodies, nothing secret.
+        say(
+          `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
+        );
+        // A body we stopped reading: do not keep the connection.
+        if (!req.complete) req.socket.end();
+      } catch (err) {
+        reportFault('registro', err);
+      }
     });
-    route(req, res).catch((err) => {
-      say(`Error interno: ${err?.message ?? err}`);
+    const answerFault = (err) => {
+      reportFault(`${req.method} ${printable(requestPath(req) ?? '?')}`, err);
       if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
       else res.destroy();
-    });
+    };
+    try {
+      route(req, res).catch(answerFault);
+    } catch (err) {
+      answerFault(err);
+    }
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n' +
+          'X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n\r\n',
+      );
     else socket.destroy();
   });
 
@@ -157,6 +182,18 @@ export async function startServer({
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * Kind and message of an error, cut at the first quote (parsers quote the
+ * input they choked on, which may hold a secret) and capped in length.
+ */
+export function describeError(err) {
+  const name = typeof err?.name === 'string' ? err.name : 'Error';
+  const message = typeof err?.message === 'string' ? err.message : String(err);
+  const quote = message.search(/["'`]/);
+  const kept = (quote === -1 ? message : `${message.slice(0, quote)}…`).replace(/\p{Cc}/gu, ' ');
+  return `${name}: ${kept.length > 200 ? `${kept.slice(0, 200)}…` : kept}`;
 }
 
 function printable(p) {

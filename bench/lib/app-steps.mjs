@@ -82,7 +82,10 @@ async function lastCode(backendUrl) {
 
 /** The real sign-in, by taps; ends on the home tab. */
 export async function signIn(page, backendUrl) {
-  await fetch(`${backendUrl}/__dev/outbox`, { method: 'DELETE' });
+  await fetch(`${backendUrl}/__dev/outbox`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
   const panel0 = page.locator('app-login [data-panel="0"]');
   await panel0.getByLabel('No. de empleado').fill(MEMBER);
   const box = panel0.getByRole('checkbox', { name: /Acepto las/ });

@@ -1,6 +1,7 @@
 // Accounts: sign-in, verification code, code resend, password change and
 // recovery. Sessions live in memory; a token is random and means nothing
-// by itself.
+// by itself. What a session may do is in session-rules.mjs; failed
+// passwords and codes are counted in throttle.mjs.
 
 import { randomBytes } from 'node:crypto';
 import {
@@ -13,6 +14,8 @@ import { findEmployer } from '../data/employers.mjs';
 import { burnPasswordCheck, hashPassword, meetsRules, verifyPassword } from './passwords.mjs';
 import { CODE_TTL_MS, MAX_RESENDS, newCode, tryCode } from './codes.mjs';
 import { imagePaths, logoBase64 } from './images.mjs';
+import { SESSIONS_PER_MEMBER, mayUse } from './session-rules.mjs';
+import { accountKey, addressKey, createThrottle } from './throttle.mjs';
 
 /** Marks a sign-in reply member that a test has removed. */
 export const ABSENT = Symbol('absent');
@@ -38,7 +41,6 @@ export const SIGN_IN_MEMBERS = [
 
 const CHANGE_REQUIRED = new Set(['vencimiento', 'CamCPVez']);
 const HISTORY_SIZE = 5;
-const SESSION_CAP = 5000;
 
 export const MSG = {
   badCredentials: 'Número de empleado o contraseña incorrectos',
@@ -58,6 +60,12 @@ export const MSG = {
   recoverySent: 'Te enviamos un correo para restablecer tu contraseña',
   recoveryMismatch: 'El correo no coincide con el registrado para este número de empleado',
   recoveryUnknown: 'No encontramos ese número de empleado. Verifica el dato e inténtalo de nuevo.',
+  lockedByTries:
+    'Tu cuenta está bloqueada por demasiados intentos fallidos. Espera 30 minutos e inténtalo de nuevo, o comunícate con el área de Recursos Humanos.',
+  addressHeld:
+    'Demasiados intentos fallidos desde esta conexión. Espera 30 minutos e inténtalo de nuevo.',
+  biometricNeedsPassword:
+    'Tu contraseña debe renovarse. Ingresa con tu número de empleado y tu contraseña para crear una nueva.',
 };
 
 export function newToken() {
@@ -77,7 +85,7 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
   await Promise.all(
     demoMembers.map(async (m) => {
       const [current, ...history] = await Promise.all(
-        [DEMO_PASSWORD, ...DEMO_PREVIOUS_PASSWORDS].map(hashPassword),
+        [DEMO_PASSWORD, ...DEMO_PREVIOUS_PASSWORDS].map((p) => hashPassword(p, { queued: false })),
       );
       initialHashes.set(m.NumE, { current, history });
     }),
@@ -85,6 +93,9 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
 
   let accounts;
   let sessions;
+  // Tokens of each member's sessions, oldest first.
+  let tokensOf;
+  const throttle = createThrottle({ clock });
 
   function reset() {
     accounts = new Map(
@@ -94,6 +105,8 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
       }),
     );
     sessions = new Map();
+    tokensOf = new Map();
+    throttle.clear();
   }
   reset();
 
@@ -106,18 +119,45 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     return Object.hasOwn(acc.overrides, 'res') ? acc.overrides.res : acc.res;
   }
 
-  function addSession(token, session) {
-    sessions.set(token, session);
-    if (sessions.size > SESSION_CAP) sessions.delete(sessions.keys().next().value);
+  const stageOf = (s) => (s.kind === 'full' ? 'full' : 'pending');
+
+  /**
+   * Keeps the member within its allowance for the session's stage: the
+   * member's own oldest session of that stage goes. Nobody else's does.
+   */
+  function keepWithinAllowance(numE, stage) {
+    const mine = tokensOf.get(numE);
+    if (!mine) return;
+    const ofStage = [...mine].filter((t) => stageOf(sessions.get(t)) === stage);
+    for (const t of ofStage.slice(0, Math.max(0, ofStage.length - SESSIONS_PER_MEMBER[stage])))
+      dropSession(t);
   }
 
-  /** The session of `token` if it belongs to `numE` and is of one of `kinds`. */
-  function sessionOf(token, numE, kinds) {
+  function addSession(token, session) {
+    sessions.set(token, session);
+    if (!tokensOf.has(session.NumE)) tokensOf.set(session.NumE, new Set());
+    tokensOf.get(session.NumE).add(token);
+    keepWithinAllowance(session.NumE, stageOf(session));
+  }
+
+  function dropSession(token) {
+    const s = sessions.get(token);
+    if (!s) return;
+    sessions.delete(token);
+    const mine = tokensOf.get(s.NumE);
+    mine?.delete(token);
+    if (mine?.size === 0) tokensOf.delete(s.NumE);
+  }
+
+  /** The session of `token` if it belongs to `numE` and may make `endpoint`. */
+  function sessionOf(token, numE, endpoint) {
     if (typeof token !== 'string') return null;
     const s = sessions.get(token);
-    if (!s || s.NumE !== idKey(numE) || !kinds.includes(s.kind)) return null;
+    if (!s || s.NumE !== idKey(numE) || !mayUse(s.kind, endpoint)) return null;
     return s;
   }
+
+  const clientOf = (ctx) => addressKey(ctx?.req?.socket?.remoteAddress);
 
   function signInReply(acc, res, token, origin) {
     const o = acc.overrides;
@@ -156,6 +196,11 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     return reply;
   }
 
+  // No member data: a throttled or refused request learns nothing more.
+  function refusal(res, Mnj) {
+    return { ...refusedSignIn(), res, Mnj };
+  }
+
   function mailCode(acc, code) {
     const minutes = Math.round(codeTtlMs / 60000);
     outbox.put({
@@ -172,46 +217,72 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     });
   }
 
-  function startSignIn(acc, origin) {
+  /** `via` is 'password' or 'biometric': what the sign-in proved. */
+  function startSignIn(acc, origin, via) {
     const res = effectiveRes(acc);
     const token = newToken();
     if (res === 'true') {
       const code = newCode(clock.now(), codeTtlMs);
-      addSession(token, { kind: 'code', NumE: acc.NumE, code, resends: 0 });
+      addSession(token, { kind: via, NumE: acc.NumE, code, resends: 0 });
       mailCode(acc, code);
-    } else if (CHANGE_REQUIRED.has(res)) {
+    } else if (CHANGE_REQUIRED.has(res) && via === 'password') {
       addSession(token, { kind: 'change', NumE: acc.NumE });
     }
     // Other outcomes get a token that opens nothing.
     return signInReply(acc, res === ABSENT ? undefined : res, token, origin);
   }
 
-  async function loginAPP(body, { origin }) {
+  async function loginAPP(body, ctx) {
+    const client = clientOf(ctx);
+    if (throttle.held(client)) return refusal('bloqueado', MSG.addressHeld);
     const acc = account(body.NumE);
     if (!acc) {
       await burnPasswordCheck(body.password);
+      throttle.fail(client);
       return refusedSignIn();
     }
-    if (!(await verifyPassword(body.password, acc.current))) return refusedSignIn();
-    return startSignIn(acc, origin);
+    const key = accountKey(acc.NumE);
+    if (throttle.held(key)) return refusal('bloqueado', MSG.lockedByTries);
+    if (!(await verifyPassword(body.password, acc.current))) {
+      throttle.fail(client);
+      throttle.fail(key);
+      return refusedSignIn();
+    }
+    return startSignIn(acc, ctx.origin, 'password');
   }
 
-  // Biometric sign-in: the phone has already checked the person.
+  // Biometric sign-in: the phone has already checked the person, so the
+  // session it opens can only ask for and check the code.
   async function loginAPPh(body, { origin }) {
     const acc = account(body.NumE);
-    return acc ? startSignIn(acc, origin) : refusedSignIn();
+    if (!acc) return refusedSignIn();
+    if (throttle.held(accountKey(acc.NumE))) return refusal('bloqueado', MSG.lockedByTries);
+    // Renewing a password needs the password: no biometric way round it.
+    if (CHANGE_REQUIRED.has(effectiveRes(acc))) return refusal('false', MSG.biometricNeedsPassword);
+    return startSignIn(acc, origin, 'biometric');
   }
 
-  async function DobleF(body) {
-    const s = sessionOf(body.token, body.NumE, ['code']);
+  async function DobleF(body, ctx) {
+    const s = sessionOf(body.token, body.NumE, 'DobleF');
     if (!s) return { status: 'false', Mnj: MSG.invalidSession };
+    const client = clientOf(ctx);
+    const key = accountKey(s.NumE);
+    if (throttle.held(key)) return { status: 'bloqueado', Mnj: MSG.lockedByTries };
+    if (throttle.held(client)) return { status: 'bloqueado', Mnj: MSG.addressHeld };
     switch (tryCode(s.code, body.CTem, clock.now())) {
       case 'ok': {
         s.kind = 'full';
         s.code = null;
+        throttle.succeed(key);
+        // Newest signed-in session now: an allowance drops older ones first.
+        tokensOf.get(s.NumE).delete(body.token);
+        tokensOf.get(s.NumE).add(body.token);
+        keepWithinAllowance(s.NumE, 'full');
         return { status: 'true', Mnj: `Bienvenido(a) ${accounts.get(s.NumE).nombre}` };
       }
       case 'wrong':
+        throttle.fail(client);
+        throttle.fail(key);
         return { status: 'false', Mnj: MSG.wrongCode };
       case 'expired':
         return { status: 'expirado', Mnj: MSG.codeExpired };
@@ -221,12 +292,12 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
   }
 
   async function ReenvioCdf(body) {
-    const s = sessionOf(body.token, body.NumE, ['code']);
+    const s = sessionOf(body.token, body.NumE, 'ReenvioCdf');
     if (!s) return { status: 'error' };
     if (s.resends >= MAX_RESENDS) {
       return { status: 'false', Mnj: MSG.tooManyResends, token: body.token };
     }
-    sessions.delete(body.token);
+    dropSession(body.token);
     const token = newToken();
     s.resends += 1;
     s.code = newCode(clock.now(), codeTtlMs);
@@ -236,7 +307,7 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
   }
 
   async function CambioC(body) {
-    const s = sessionOf(body.token, body.NumE, ['code', 'change', 'full']);
+    const s = sessionOf(body.token, body.NumE, 'CambioC');
     if (!s) return { status: 'false', Mnj: MSG.invalidSession };
     const acc = accounts.get(s.NumE);
     const psw = body.psw;
@@ -256,7 +327,7 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
       if (CHANGE_REQUIRED.has(acc.res)) acc.res = 'true';
     }
     // The forced-change token has done its job; the member signs in again.
-    if (s.kind === 'change') sessions.delete(body.token);
+    if (s.kind === 'change') dropSession(body.token);
     return first
       ? { status: 'truePrimera ', Mnj: MSG.changedFirst }
       : { status: 'true', Mnj: MSG.changed };
@@ -284,9 +355,9 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     return { status: 'true', Mnj: MSG.recoverySent };
   }
 
-  /** Member of a fully signed-in session (code accepted), else null. */
-  function signedInMember(token, numE) {
-    const s = sessionOf(token, numE, ['full']);
+  /** Member whose session may make the member-data request `endpoint`, else null. */
+  function signedInMember(token, numE, endpoint) {
+    const s = sessionOf(token, numE, endpoint);
     return s ? accounts.get(s.NumE) : null;
   }
 
@@ -306,7 +377,7 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
       }
     }
     for (const [k, v] of Object.entries(fields)) {
-      if (k === 'password') acc.current = await hashPassword(v);
+      if (k === 'password') acc.current = await hashPassword(v, { queued: false });
       else if (k === 'nombre' || k === 'email') acc[k] = v;
       else acc.overrides[k] = isAbsentMarker(v) ? ABSENT : v;
     }

@@ -11,6 +11,7 @@ import {
   readBody,
 } from './body.mjs';
 import { corsHeaders, refuse, send, sendJson } from './http.mjs';
+import { BusyError } from './passwords.mjs';
 import { scriptedBody } from './scripts.mjs';
 
 export const API_PREFIX = '/app20/public/';
@@ -74,7 +75,20 @@ export const ENDPOINTS = {
 
 const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 
-export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigin, originOf }) {
+export const BUSY = 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.';
+// A busy refusal waits this long: still quick for a person, and a client
+// retrying in a tight loop cannot keep the server busy answering refusals.
+export const BUSY_PAUSE_MS = 100;
+
+export function createApi({
+  handlers,
+  requestLog,
+  scripts,
+  faults,
+  fallbackOrigin,
+  originOf,
+  onFault = () => {},
+}) {
   function bodyError(res, err) {
     const headers = err.closeConnection ? { Connection: 'close' } : {};
     refuse(res, err.status ?? 400, err.message, headers);
@@ -90,9 +104,14 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
       body: null,
       status: 0,
     };
+    // Bookkeeping after the answer: a fault here is reported, never thrown.
     const finishLog = () => {
-      logEntry.status = res.statusCode;
-      requestLog.add(logEntry);
+      try {
+        logEntry.status = res.statusCode;
+        requestLog.add(logEntry);
+      } catch (err) {
+        onFault('registro de solicitudes', err);
+      }
     };
     res.once('close', finishLog);
 
@@ -159,12 +178,25 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
     const answerNormally = async () => {
       const problem = checkMembers(body, endpoint.members) ?? endpoint.check?.(body) ?? null;
       if (problem) return { status: 400, value: { status: 'error', Mnj: 'Solicitud no válida' } };
-      return { status: 200, value: await handlers[name](body, ctx) };
+      try {
+        return { status: 200, value: await handlers[name](body, ctx) };
+      } catch (err) {
+        // Too many sign-ins hashing at once: a quick refusal, tried again later.
+        if (err instanceof BusyError) {
+          await sleep(BUSY_PAUSE_MS);
+          return {
+            status: 503,
+            value: { status: 'error', Mnj: BUSY },
+            headers: { 'Retry-After': '2' },
+          };
+        }
+        throw err;
+      }
     };
     if (await faults.applyFault(ctx, answerNormally)) return;
 
-    const { status, value } = await answerNormally();
-    sendJson(res, status, value, cors);
+    const { status, value, headers = {} } = await answerNormally();
+    sendJson(res, status, value, { ...cors, ...headers });
   };
 }
 

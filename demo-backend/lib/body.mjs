@@ -4,6 +4,8 @@
 export const BODY_LIMIT = 64 * 1024;
 // Past this we stop reading and drop the connection after answering.
 const DRAIN_LIMIT = 1024 * 1024;
+// The app's bodies are flat; a little room for the selection records it sends.
+export const MAX_DEPTH = 16;
 
 export class BodyError extends Error {
   constructor(status, message) {
@@ -24,13 +26,19 @@ export function readBody(req, limit = BODY_LIMIT) {
     const declared = Number(req.headers['content-length']);
     const chunks = [];
     let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > limit;
+    let tooLarge = false;
     let settled = false;
     const finish = (fn, v) => {
       if (settled) return;
       settled = true;
       fn(v);
     };
+    if (Number.isFinite(declared) && declared > limit) {
+      // Refused at once: no waiting for a body we would not keep.
+      req.pause();
+      finish(reject, tooLargeError());
+      return;
+    }
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > limit) tooLarge = true;
@@ -39,9 +47,7 @@ export function readBody(req, limit = BODY_LIMIT) {
         if (size > DRAIN_LIMIT) {
           // Answer now; the server closes the socket after the reply.
           req.pause();
-          const err = new BodyError(413, 'La solicitud es demasiado grande');
-          err.closeConnection = true;
-          finish(reject, err);
+          finish(reject, tooLargeError());
         }
         return;
       }
@@ -55,6 +61,38 @@ export function readBody(req, limit = BODY_LIMIT) {
   });
 }
 
+/** 413 after which the server closes the connection instead of reading on. */
+export function tooLargeError() {
+  const err = new BodyError(413, 'La solicitud es demasiado grande');
+  err.closeConnection = true;
+  return err;
+}
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `max`. Checked
+ * before parsing, so nothing downstream ever walks a deep value.
+ */
+export function nestsDeeperThan(text, max = MAX_DEPTH) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Parses a JSON object body; arrays, scalars and bad UTF-8 are refused. */
@@ -65,6 +103,7 @@ export function parseJsonObject(buf) {
   } catch {
     throw new BodyError(400, 'Solicitud no válida');
   }
+  if (nestsDeeperThan(text)) throw new BodyError(400, 'Solicitud no válida');
   let value;
   try {
     value = JSON.parse(text);

@@ -1,5 +1,7 @@
 // Developer endpoints under /__dev/, for tests and for reading the outbox.
-// Answered only to loopback clients that name a loopback host.
+// Answered only to loopback clients that name a loopback host; changes
+// only with a JSON content type and from this server's own origin, which
+// a page elsewhere cannot send.
 
 import { BodyError, isJsonContentType, isPlainObject, parseJsonObject, readBody } from './body.mjs';
 import {
@@ -14,6 +16,21 @@ import { ENDPOINTS, drain } from './api.mjs';
 import { FaultConfigError } from './faults.mjs';
 
 const MAX_TIMES = 10000;
+
+/**
+ * Whether a request may come from a page: none at all (a script or test
+ * client), or one of this server's own pages.
+ */
+export function isSameOrigin(req) {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return (
+    typeof origin === 'string' &&
+    origin.toLowerCase() === `http://${req.headers.host}`.toLowerCase()
+  );
+}
 const MAX_DELAY_MS = 120000;
 
 export function createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll }) {
@@ -62,16 +79,28 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
       await drain(req);
       return refuse(res, 404, 'No encontrado');
     }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      if (!isSameOrigin(req)) {
+        await drain(req);
+        return refuse(res, 403, 'Origen no permitido');
+      }
+      if (!isJsonContentType(req)) {
+        await drain(req);
+        return refuse(res, 415, 'Se espera un cuerpo JSON');
+      }
+    }
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'GET /__dev/outbox':
         return sendJson(res, 200, outbox.list(requestQuery(req).get('to')));
       case 'DELETE /__dev/outbox':
+        await drain(req);
         outbox.clear();
         return sendJson(res, 200, { ok: true });
       case 'GET /__dev/requests':
         return sendJson(res, 200, requestLog.list());
       case 'DELETE /__dev/requests':
+        await drain(req);
         requestLog.clear();
         return sendJson(res, 200, { ok: true });
       case 'POST /__dev/reset':
@@ -85,6 +114,7 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
         return body && addScript(body, res);
       }
       case 'DELETE /__dev/script':
+        await drain(req);
         scripts.clear();
         return sendJson(res, 200, { ok: true });
       case 'GET /__dev/faults':
@@ -100,6 +130,7 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
         }
       }
       case 'DELETE /__dev/faults':
+        await drain(req);
         faults.configure(null);
         return sendJson(res, 200, faults.describe());
       case 'POST /__dev/clock': {

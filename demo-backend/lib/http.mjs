@@ -1,11 +1,21 @@
 // Small response helpers shared by every route. Every answer carries
-// nosniff; JSON answers never carry stack traces or internal details.
+// nosniff and no-referrer; JSON answers never carry stack traces or
+// internal details.
 
 export const INVALID = 'Solicitud no válida';
 
 export function setCommonHeaders(res) {
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
 }
+
+// Pages are never shown inside another site's frame. The app's own policy
+// sits in its index.html; this header adds only what a meta tag cannot.
+export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+export const NO_FRAMING = {
+  'Content-Security-Policy': FRAME_ANCESTORS,
+  'X-Frame-Options': 'DENY',
+};
 
 export function send(res, status, body, headers = {}) {
   if (res.headersSent) {
@@ -36,8 +46,8 @@ export function sendHtml(res, status, html, headers = {}) {
   send(res, status, html, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-cache',
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; ${FRAME_ANCESTORS}`,
+    'X-Frame-Options': 'DENY',
     ...headers,
   });
 }

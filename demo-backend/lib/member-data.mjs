@@ -34,7 +34,7 @@ export const PRESENTATION_PAGES = {
 
 export function createMemberData({ accounts, outbox }) {
   function infGral(body, { origin }) {
-    const acc = accounts.signedInMember(body.token, body.NumE);
+    const acc = accounts.signedInMember(body.token, body.NumE, 'infGral');
     if (!acc) return { status: 'false', Mnj: 'Sesión no válida' };
     const reply = { status: 'true', nombre: acc.nombre };
     for (const [name, path] of Object.entries(PRESENTATION_PAGES)) reply[name] = origin + path;
@@ -52,7 +52,7 @@ export function createMemberData({ accounts, outbox }) {
   }
 
   function credencialesV(body, { origin }) {
-    const acc = accounts.signedInMember(body.token, body.NumE);
+    const acc = accounts.signedInMember(body.token, body.NumE, 'credencialesV');
     if (!acc) return {};
     const list = own(credentials, acc.NumE) ?? [];
     return toCollection(

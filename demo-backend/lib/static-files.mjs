@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { promisify } from 'node:util';
-import { send, sendHtml } from './http.mjs';
+import { NO_FRAMING, send, sendHtml } from './http.mjs';
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
@@ -84,9 +84,18 @@ export function safeSegments(urlPath) {
   return segments;
 }
 
+// Looked-up files and their contents are reused this long, so a burst of
+// requests does not queue file-system calls behind other work; a rebuilt
+// app shows within a second.
+const LOOKUP_TTL_MS = 1000;
+const CONTENT_CACHE_BYTES = 64 * 1024 * 1024;
+
 export function createStatic({ appDir }) {
   const root = path.resolve(appDir);
   const gzCache = new Map();
+  const lookups = new Map();
+  const contents = new Map();
+  let contentBytes = 0;
   let realRoot = null;
 
   async function realRootDir() {
@@ -96,6 +105,35 @@ export function createStatic({ appDir }) {
       return null;
     }
     return realRoot;
+  }
+
+  /** findFile, reusing an answer younger than LOOKUP_TTL_MS. */
+  async function lookUp(segments) {
+    const key = segments.join('/');
+    const now = Date.now();
+    const hit = lookups.get(key);
+    if (hit && now - hit.at < LOOKUP_TTL_MS) return hit.found;
+    const found = await findFile(segments);
+    lookups.set(key, { at: now, found });
+    if (lookups.size > 2000) lookups.delete(lookups.keys().next().value);
+    return found;
+  }
+
+  async function readContent(file, etag) {
+    const key = `${file}:${etag}`;
+    const hit = contents.get(key);
+    if (hit) return hit;
+    const data = await fs.readFile(file);
+    if (data.length <= CONTENT_CACHE_BYTES / 8) {
+      contents.set(key, data);
+      contentBytes += data.length;
+      while (contentBytes > CONTENT_CACHE_BYTES) {
+        const [oldKey, old] = contents.entries().next().value;
+        contents.delete(oldKey);
+        contentBytes -= old.length;
+      }
+    }
+    return data;
   }
 
   /** Resolved file inside the folder, or null. */
@@ -123,10 +161,11 @@ export function createStatic({ appDir }) {
       'Cache-Control': 'no-cache',
       ETag: etag,
       Vary: 'Accept-Encoding',
+      ...(ext === '.html' ? NO_FRAMING : {}),
     };
     if (req.headers['if-none-match'] === etag) return send(res, 304, '', headers);
 
-    let data = await fs.readFile(file);
+    let data = await readContent(file, etag);
     // Brotli where the browser takes it (it packs the app's scripts about 12 % tighter), else gzip.
     const coding = acceptsCoding(req, 'br') ? 'br' : acceptsGzip(req) ? 'gzip' : null;
     if (COMPRESSIBLE.has(ext) && data.length > 512 && coding) {
@@ -153,9 +192,9 @@ export function createStatic({ appDir }) {
         Allow: 'GET, HEAD',
       });
     }
-    const found = segments.length ? await findFile(segments) : null;
+    const found = segments.length ? await lookUp(segments) : null;
     if (found) return sendFile(req, res, found);
-    const index = await findFile(['index.html']);
+    const index = await lookUp(['index.html']);
     if (index) return sendFile(req, res, index);
     sendHtml(res, 200, NOT_BUILT);
   };

@@ -31,6 +31,9 @@ export interface ScriptedReply {
   delayMs?: number;
 }
 
+// Changes on the developer endpoints must say they are JSON.
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 /** The demo backend's loopback-only developer endpoints. */
 export class DemoBackend {
   constructor(
@@ -39,7 +42,7 @@ export class DemoBackend {
   ) {}
 
   async reset(): Promise<void> {
-    await this.ok(this.http.post(`${this.url}/__dev/reset`));
+    await this.ok(this.http.post(`${this.url}/__dev/reset`, { data: {} }));
   }
 
   async outbox(to?: string): Promise<MailRecord[]> {
@@ -61,7 +64,7 @@ export class DemoBackend {
   }
 
   async clearRequests(): Promise<void> {
-    await this.ok(this.http.delete(`${this.url}/__dev/requests`));
+    await this.ok(this.http.delete(`${this.url}/__dev/requests`, { headers: JSON_TYPE }));
   }
 
   async script(endpoint: string, scripted: ScriptedReply): Promise<void> {
@@ -86,7 +89,7 @@ export class DemoBackend {
   }
 
   async noFaults(): Promise<void> {
-    await this.ok(this.http.delete(`${this.url}/__dev/faults`));
+    await this.ok(this.http.delete(`${this.url}/__dev/faults`, { headers: JSON_TYPE }));
   }
 
   private async ok<T extends { ok(): boolean; status(): number }>(pending: Promise<T>): Promise<T> {

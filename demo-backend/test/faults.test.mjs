@@ -1,36 +1,20 @@
+// Fault mode of the app endpoints.
+import { describe, test } from 'node:test';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from '../demo-backend/server.mjs';
-import { test, expect, type DemoBackend } from './support/fixtures';
+import { startServer } from '../server.mjs';
+import { useServer, expect, dev, PASSWORD } from '../testing/helper.mjs';
 
-// API tests of the demo backend's fault mode. Requests go through a raw
-// HTTP client so dropped connections, empty bodies and non-JSON come through
-// exactly as sent.
+useServer();
 
-type Json = any;
-
-const PASSWORD = 'Solenta2026!';
 const ALL_KINDS = ['http500', 'nonjson', 'empty', 'null', 'wrongtype', 'huge', 'slow', 'drop'];
 const MB = 1024 * 1024;
 const HUGE_INTEGER = '12345678901234567890';
 
-interface RawReply {
-  dropped: boolean;
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-  ms: number;
-}
-
 /** POST (or GET without body) to an app endpoint; a dropped connection is a result, not an error. */
-function raw(
-  base: string,
-  endpoint: string,
-  body?: unknown,
-  options: { signal?: AbortSignal; host?: string; path?: string; method?: string } = {},
-): Promise<RawReply> {
+function raw(base, endpoint, body, options = {}) {
   const { hostname, port } = new URL(base);
   const started = Date.now();
   const data = body === undefined ? undefined : JSON.stringify(body);
@@ -50,13 +34,13 @@ function raw(
         signal: options.signal,
       },
       (res) => {
-        const chunks: Buffer[] = [];
+        const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('error', () => dropped());
         res.on('end', () =>
           resolve({
             dropped: false,
-            status: res.statusCode!,
+            status: res.statusCode,
             headers: res.headers,
             body: Buffer.concat(chunks).toString('utf8'),
             ms: Date.now() - started,
@@ -66,7 +50,7 @@ function raw(
     );
     const dropped = () =>
       resolve({ dropped: true, status: 0, headers: {}, body: '', ms: Date.now() - started });
-    req.on('error', (err: NodeJS.ErrnoException) => {
+    req.on('error', (err) => {
       if (err.name === 'AbortError') reject(err);
       else dropped();
     });
@@ -74,36 +58,35 @@ function raw(
   });
 }
 
-async function devJson(dev: DemoBackend, method: string, p: string, body?: unknown) {
+async function devJson(dev, method, p, body) {
   const r = await raw(dev.url, '', body, { path: p, method });
   return { status: r.status, json: r.body ? JSON.parse(r.body) : undefined };
 }
 
-async function faultState(dev: DemoBackend): Promise<Json> {
+async function faultState(dev) {
   return (await devJson(dev, 'GET', '/__dev/faults')).json;
 }
 
-async function requestLog(dev: DemoBackend): Promise<Json[]> {
+async function requestLog(dev) {
   return (await devJson(dev, 'GET', '/__dev/requests')).json;
 }
 
 /** Normal replies, fetched with fault mode off. */
-async function normalReply(dev: DemoBackend, endpoint: string, body?: unknown): Promise<Json> {
+async function normalReply(dev, endpoint, body) {
   const r = await raw(dev.url, endpoint, body);
   expect(r.status).toBe(200);
   return JSON.parse(r.body);
 }
 
-const kindOf = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
-const isContainer = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null;
+const kindOf = (v) => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
+const isContainer = (v) => typeof v === 'object' && v !== null;
 
 /**
  * Every member of the faulty reply has another type than in the normal one,
  * at whatever depth the fault chose; numbers put in are far out of range.
  * Returns the depths at which members were replaced.
  */
-function expectWrongEverywhere(normal: Json, faulty: Json, where = 'reply', depth = 0): number[] {
+function expectWrongEverywhere(normal, faulty, where = 'reply', depth = 0) {
   const kept =
     isContainer(normal) &&
     kindOf(normal) === kindOf(faulty) &&
@@ -121,27 +104,27 @@ function expectWrongEverywhere(normal: Json, faulty: Json, where = 'reply', dept
   return [depth];
 }
 
-function deepest(value: unknown): number {
+function deepest(value) {
   if (!isContainer(value)) return 0;
   return 1 + Math.max(0, ...Object.values(value).map(deepest));
 }
 
-function texts(value: unknown): string[] {
+function texts(value) {
   if (typeof value === 'string') return [value];
   return isContainer(value) ? Object.values(value).flatMap(texts) : [];
 }
 
-test.describe('each kind of fault', () => {
-  test('http500: an error page with status 500', async ({ dev }) => {
+describe('each kind of fault', () => {
+  test('http500: an error page with status 500', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['http500'] });
     const r = await raw(dev.url, 'infImg', { idE: 2 });
     expect(r.status).toBe(500);
     expect(r.headers['content-type']).toContain('text/html');
   });
 
-  test('nonjson: a 200 that claims JSON and does not parse', async ({ dev }) => {
+  test('nonjson: a 200 that claims JSON and does not parse', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['nonjson'] });
-    const bodies = new Set<string>();
+    const bodies = new Set();
     for (let i = 0; i < 12; i++) {
       const r = await raw(dev.url, 'infImg', { idE: 2 });
       expect(r.status).toBe(200);
@@ -152,24 +135,24 @@ test.describe('each kind of fault', () => {
     expect(bodies.size).toBeGreaterThan(1);
   });
 
-  const plain: [kind: string, body: string][] = [
+  const plain = [
     ['empty', ''],
     ['null', 'null'],
   ];
   for (const [kind, expected] of plain) {
-    test(`${kind}: a 200 with the body ${JSON.stringify(expected)}`, async ({ dev }) => {
+    test(`${kind}: a 200 with the body ${JSON.stringify(expected)}`, async () => {
       await dev.faults({ rate: 1, seed: 1, kinds: [kind] });
       for (const [endpoint, body] of [
         ['infImg', { idE: 2 }],
         ['prevencio', undefined],
-      ] as const) {
+      ]) {
         const r = await raw(dev.url, endpoint, body);
         expect([r.status, r.body]).toEqual([200, expected]);
       }
     });
   }
 
-  const wrongCases: [endpoint: string, body: Json][] = [
+  const wrongCases = [
     ['loginAPP', { NumE: '10001', password: PASSWORD }],
     ['aseguradosactivos', { NumE: '10001' }],
     ['infImg', { idE: 2 }],
@@ -177,13 +160,11 @@ test.describe('each kind of fault', () => {
     ['prevencio', undefined],
   ];
   for (const [endpoint, body] of wrongCases) {
-    test(`wrongtype: every member of the real ${endpoint} reply has the wrong type`, async ({
-      dev,
-    }) => {
+    test(`wrongtype: every member of the real ${endpoint} reply has the wrong type`, async () => {
       const normal = await normalReply(dev, endpoint, body);
       expect(Object.keys(normal).length).toBeGreaterThan(0);
       await dev.faults({ rate: 1, seed: 11, kinds: ['wrongtype'] });
-      const depths = new Set<number>();
+      const depths = new Set();
       let bodies = '';
       for (let i = 0; i < 10; i++) {
         const r = await raw(dev.url, endpoint, body);
@@ -198,19 +179,19 @@ test.describe('each kind of fault', () => {
     });
   }
 
-  test('wrongtype: a failed member check is reshaped too, status kept', async ({ dev }) => {
+  test('wrongtype: a failed member check is reshaped too, status kept', async () => {
     await dev.faults({ rate: 1, seed: 2, kinds: ['wrongtype'] });
     const r = await raw(dev.url, 'loginAPP', { NumE: '10001' });
     expect(r.status).toBe(400);
     expectWrongEverywhere({ status: 'error', Mnj: 'Solicitud no válida' }, JSON.parse(r.body));
   });
 
-  const hugeCases: [endpoint: string, body: Json][] = [
+  const hugeCases = [
     ['aseguradosactivos', { NumE: '10001' }],
     ['prevencio', undefined],
   ];
   for (const [endpoint, body] of hugeCases) {
-    test(`huge: the real ${endpoint} reply with 1 MB texts, a few per reply`, async ({ dev }) => {
+    test(`huge: the real ${endpoint} reply with 1 MB texts, a few per reply`, async () => {
       const normal = await normalReply(dev, endpoint, body);
       await dev.faults({ rate: 1, seed: 5, kinds: ['huge'] });
       const r = await raw(dev.url, endpoint, body);
@@ -228,7 +209,7 @@ test.describe('each kind of fault', () => {
     });
   }
 
-  test('slow: the real reply, only after the set delay', async ({ dev }) => {
+  test('slow: the real reply, only after the set delay', async () => {
     const normal = await normalReply(dev, 'aseguradosactivos', { NumE: '10001' });
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'], slowMs: 400 });
     const r = await raw(dev.url, 'aseguradosactivos', { NumE: '10001' });
@@ -236,12 +217,12 @@ test.describe('each kind of fault', () => {
     expect(JSON.parse(r.body)).toEqual(normal);
   });
 
-  test('slow: past the app time-out unless set otherwise', async ({ dev }) => {
+  test('slow: past the app time-out unless set otherwise', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'] });
     expect((await faultState(dev)).slowMs).toBe(35_000);
   });
 
-  test('slow: a client that goes away ends the request and changes nothing', async ({ dev }) => {
+  test('slow: a client that goes away ends the request and changes nothing', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'], slowMs: 300 });
     const abort = new AbortController();
     const pending = raw(
@@ -275,7 +256,7 @@ test.describe('each kind of fault', () => {
     expect((await pending).dropped).toBe(true);
   });
 
-  test('drop: the connection closes without an answer, and the server goes on', async ({ dev }) => {
+  test('drop: the connection closes without an answer, and the server goes on', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['drop'] });
     const drops = await Promise.all(
       Array.from({ length: 20 }, () => raw(dev.url, 'infImg', { idE: 2 })),
@@ -292,19 +273,14 @@ test.describe('each kind of fault', () => {
   });
 });
 
-test.describe('replay from a seed', () => {
-  const MIXED: [string, Json][] = [
+describe('replay from a seed', () => {
+  const MIXED = [
     ['infImg', { idE: 2 }],
     ['aseguradosactivos', { NumE: '10001' }],
     ['prevencio', undefined],
   ];
 
-  async function faultSequence(
-    dev: DemoBackend,
-    seed: number,
-    endpoints: [string, Json][],
-    count = 60,
-  ): Promise<string[]> {
+  async function faultSequence(dev, seed, endpoints, count = 60) {
     await dev.reset();
     await dev.faults({ rate: 0.5, seed, slowMs: 10 });
     for (let i = 0; i < count; i++) {
@@ -314,7 +290,7 @@ test.describe('replay from a seed', () => {
     return (await requestLog(dev)).map((e) => e.fault ?? '-');
   }
 
-  test('the same seed gives the same faults, request by request', async ({ dev }) => {
+  test('the same seed gives the same faults, request by request', async () => {
     const first = await faultSequence(dev, 42, [MIXED[0]]);
     expect(await faultSequence(dev, 42, [MIXED[0]])).toEqual(first);
     // Which endpoint was asked does not move the sequence.
@@ -324,10 +300,10 @@ test.describe('replay from a seed', () => {
     expect(new Set(first.filter((f) => f !== '-')).size).toBeGreaterThan(3);
   });
 
-  test('the same seed gives the same reply bodies', async ({ dev }) => {
+  test('the same seed gives the same reply bodies', async () => {
     const bodies = async () => {
       await dev.faults({ rate: 1, seed: 9, kinds: ['wrongtype', 'nonjson', 'huge'] });
-      const out: string[] = [];
+      const out = [];
       for (let i = 0; i < 8; i++)
         out.push((await raw(dev.url, 'aseguradosactivos', { NumE: '10001' })).body);
       return out;
@@ -336,13 +312,13 @@ test.describe('replay from a seed', () => {
     expect(await bodies()).toEqual(first);
   });
 
-  const shares: [rate: number, low: number, high: number][] = [
+  const shares = [
     [0, 0, 0],
     [0.3, 0.2, 0.4],
     [1, 1, 1],
   ];
   for (const [rate, low, high] of shares) {
-    test(`rate ${rate}: the share of faulted requests`, async ({ dev }) => {
+    test(`rate ${rate}: the share of faulted requests`, async () => {
       await dev.faults({ rate, seed: 7, kinds: ['http500', 'null', 'empty'] });
       const replies = [];
       for (let i = 0; i < 100; i++) replies.push(await raw(dev.url, 'infImg', { idE: 2 }));
@@ -357,8 +333,8 @@ test.describe('replay from a seed', () => {
   }
 });
 
-test.describe('what fault mode leaves alone', () => {
-  const untouched: [method: string, p: string][] = [
+describe('what fault mode leaves alone', () => {
+  const untouched = [
     ['GET', '/'],
     ['GET', '/login'],
     ['GET', '/main/tabs/tab1'],
@@ -371,9 +347,9 @@ test.describe('what fault mode leaves alone', () => {
     ['GET', '/app20/public/loginAPP'],
   ];
 
-  test('app files, site pages, pictures, developer endpoints and bad requests', async ({ dev }) => {
+  test('app files, site pages, pictures, developer endpoints and bad requests', async () => {
     const answers = async () => {
-      const out: [number, string][] = [];
+      const out = [];
       for (const [method, p] of untouched) {
         const r = await raw(dev.url, '', undefined, { method, path: p });
         out.push([r.status, r.body]);
@@ -387,7 +363,7 @@ test.describe('what fault mode leaves alone', () => {
     expect((await faultState(dev)).seen).toBe(0);
   });
 
-  test('a scripted reply wins over fault mode', async ({ dev }) => {
+  test('a scripted reply wins over fault mode', async () => {
     await dev.script('infImg', { reply: { IMG: { 0: 'x' } } });
     await dev.faults({ rate: 1, seed: 1, kinds: ['drop'] });
     const r = await raw(dev.url, 'infImg', { idE: 2 });
@@ -395,8 +371,8 @@ test.describe('what fault mode leaves alone', () => {
   });
 });
 
-test.describe('switching fault mode', () => {
-  test('request log names the fault and still masks secrets', async ({ dev }) => {
+describe('switching fault mode', () => {
+  test('request log names the fault and still masks secrets', async () => {
     await dev.faults({ rate: 1, seed: 3, kinds: ['wrongtype'] });
     await raw(dev.url, 'loginAPP', { NumE: '10001', password: PASSWORD });
     await dev.noFaults();
@@ -410,14 +386,14 @@ test.describe('switching fault mode', () => {
     expect(JSON.stringify(log)).not.toContain(PASSWORD);
   });
 
-  test('GET shows the setting and counts; DELETE and reset turn it off', async ({ dev }) => {
+  test('GET shows the setting and counts; DELETE and reset turn it off', async () => {
     expect(await faultState(dev)).toEqual({ on: false });
     await dev.faults({ rate: 1, seed: 4, kinds: ['null', 'empty'] });
     await raw(dev.url, 'infImg', { idE: 2 });
     await raw(dev.url, 'infImg', { idE: 2 });
     const state = await faultState(dev);
     expect(state).toMatchObject({ on: true, rate: 1, seed: 4, kinds: ['empty', 'null'], seen: 2 });
-    expect(Object.values(state.applied).reduce((a: number, b) => a + (b as number), 0)).toBe(2);
+    expect(Object.values(state.applied).reduce((a, b) => a + b, 0)).toBe(2);
 
     await dev.noFaults();
     expect(await faultState(dev)).toEqual({ on: false });
@@ -429,13 +405,13 @@ test.describe('switching fault mode', () => {
     expect((await raw(dev.url, 'infImg', { idE: 2 })).body).toMatch(/^\{"IMG"/);
   });
 
-  test('without a seed one is drawn and reported, so the run can be replayed', async ({ dev }) => {
+  test('without a seed one is drawn and reported, so the run can be replayed', async () => {
     const { json } = await devJson(dev, 'POST', '/__dev/faults', { rate: 0.5 });
     expect(Number.isInteger(json.seed)).toBe(true);
     expect(json.kinds).toEqual(ALL_KINDS);
   });
 
-  const refused: [setting: Json, reason: RegExp][] = [
+  const refused = [
     [{}, /rate/],
     [{ rate: -0.1 }, /rate/],
     [{ rate: 1.5 }, /rate/],
@@ -450,7 +426,7 @@ test.describe('switching fault mode', () => {
     [{ rate: 0.3, slowMs: 10 ** 9 }, /slowMs/],
     [{ rate: 0.3, ratio: 1 }, /ratio/],
   ];
-  test('bad settings are refused and leave fault mode as it was', async ({ dev }) => {
+  test('bad settings are refused and leave fault mode as it was', async () => {
     for (const [setting, reason] of refused) {
       const { status, json } = await devJson(dev, 'POST', '/__dev/faults', setting);
       expect(status, JSON.stringify(setting)).toBe(400);
@@ -459,7 +435,7 @@ test.describe('switching fault mode', () => {
     }
   });
 
-  test('only from loopback host names', async ({ dev }) => {
+  test('only from loopback host names', async () => {
     const r = await raw(
       dev.url,
       '',
@@ -475,8 +451,8 @@ test.describe('switching fault mode', () => {
   });
 });
 
-test.describe('fault mode from the start', () => {
-  const settings: [string, Json][] = [
+describe('fault mode from the start', () => {
+  const settings = [
     ['text', 'rate=1,seed=8,kinds=null'],
     ['object', { rate: 1, seed: 8, kinds: ['null'] }],
   ];
@@ -495,9 +471,9 @@ test.describe('fault mode from the start', () => {
     await expect(startServer({ port: 0, log: false, faults: 'rate=2' })).rejects.toThrow(/rate/);
   });
 
-  function runProgram(demoFaults: string) {
+  function runProgram(demoFaults) {
     const child = spawn(process.execPath, ['demo-backend/server.mjs'], {
-      cwd: path.resolve(__dirname, '..'),
+      cwd: path.resolve(import.meta.dirname, '../..'),
       env: {
         ...process.env,
         PORT: '0',
@@ -510,7 +486,7 @@ test.describe('fault mode from the start', () => {
     let err = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (err += d));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const exited = new Promise((resolve) => child.on('exit', resolve));
     return { child, exited, out: () => out, err: () => err };
   }
 
@@ -519,7 +495,7 @@ test.describe('fault mode from the start', () => {
     try {
       await expect.poll(run.out).toContain('Modo de fallas');
       expect(run.out()).toMatch(/100 % .*semilla 5, tipos http500\+empty/);
-      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(run.out())![0];
+      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(run.out())[0];
       const r = await raw(url, 'infImg', { idE: 2 });
       expect([500, 200]).toContain(r.status);
       expect(r.status === 500 || r.body === '').toBe(true);

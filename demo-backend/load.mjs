@@ -1,0 +1,324 @@
+#!/usr/bin/env node
+// Load run against a freshly started demo backend on loopback (npm run load).
+// Sign-ins at 50 and then 200 concurrent clients, with app files and member
+// data asked for in parallel, then a burst of large bodies. Prints, per
+// request kind, requests/s, p50/p99 and errors, the server's RSS before and
+// after, and the targets. A measurement, not a test: it always exits 0
+// unless the run itself could not be made.
+//
+//   npm run load                      (APP_DIR: built app to serve; LOAD_SECONDS per phase)
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const PHASE_SECONDS = Number(process.env.LOAD_SECONDS ?? 6);
+const SIGN_IN_CLIENTS = [50, 200];
+const SIDE_CLIENTS = 8; // each for app files and for member data
+const BIG_BODIES = 3000;
+const BIG_BODY_BYTES = 60 * 1024;
+const PASSWORD = 'Solenta2026!';
+// Sign-ins use members the member-data clients do not, so a new sign-in never
+// replaces the session those clients read with.
+const SIGN_IN_MEMBERS = ['10001', '10003'];
+const DATA_MEMBER = { NumE: '10002', email: 'bruno.hernandez@empresa-demo.mx', idE: '14' };
+
+function appDir() {
+  if (process.env.APP_DIR) return { dir: path.resolve(process.env.APP_DIR), temp: false };
+  for (const d of ['dist/e2e/browser', 'dist/solenta/browser']) {
+    const full = path.resolve(here, '..', d);
+    if (existsSync(path.join(full, 'index.html'))) return { dir: full, temp: false };
+  }
+  // No build: a stand-in page and script of the app's size.
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'solenta-load-'));
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><script src="main.js"></script></head><body></body></html>',
+  );
+  writeFileSync(path.join(dir, 'main.js'), `// app\n${'x'.repeat(400 * 1024)}\n`);
+  return { dir, temp: true };
+}
+
+function startBackend(dir) {
+  const child = spawn(process.execPath, [path.join(here, 'server.mjs'), '--port=0'], {
+    env: { ...process.env, APP_DIR: dir, PORT: '', HOST: '127.0.0.1', DEMO_FAULTS: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (c) => (stderr += c));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const onData = (c) => {
+      out += c;
+      const m = /en (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        // Keep reading (and dropping) the per-request console lines.
+        child.stdout.off('data', onData);
+        child.stdout.resume();
+        resolve({ child, url: m[1], stderr: () => stderr });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`backend exited (${code}): ${stderr}`)));
+  });
+}
+
+function rssMb(pid) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+  } catch {
+    return NaN;
+  }
+}
+
+function request(agent, url, { method = 'GET', body, headers = {} } = {}) {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const data = body === undefined ? undefined : Buffer.from(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: data
+          ? { 'Content-Type': 'application/json', 'Content-Length': data.length, ...headers }
+          : headers,
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            text: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+          }),
+        );
+        res.on('error', () => resolve({ status: 0, text: '', ms: performance.now() - started }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, text: '', ms: performance.now() - started }));
+    req.end(data);
+  });
+}
+
+class Tally {
+  constructor() {
+    this.ms = [];
+    this.errors = 0;
+    this.refused = 0;
+  }
+  add(ms, outcome) {
+    this.ms.push(ms);
+    if (outcome === 'error') this.errors += 1;
+    if (outcome === 'refused') this.refused += 1;
+  }
+  pct(p) {
+    if (!this.ms.length) return NaN;
+    const sorted = this.ms.slice().sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  }
+}
+
+/** Runs `clients` loops of `once` until `until()` says stop. */
+async function loop(clients, until, once) {
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      while (!until()) await once(i);
+    }),
+  );
+}
+
+async function fullSession(url, agent) {
+  const login = JSON.parse(
+    (
+      await request(agent, `${url}/app20/public/loginAPP`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, password: PASSWORD }),
+      })
+    ).text,
+  );
+  const mails = JSON.parse(
+    (await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(DATA_MEMBER.email)}`)).text,
+  );
+  const code = mails.filter((m) => m.kind === 'codigo').at(-1).code;
+  await request(agent, `${url}/app20/public/DobleF`, {
+    method: 'POST',
+    body: JSON.stringify({ NumE: DATA_MEMBER.NumE, CTem: code, token: login.token }),
+  });
+  return login.token;
+}
+
+/** Sign-in outcome: a sign-in reply, a quick busy refusal, or an error. */
+function signInOutcome(r) {
+  if (r.status === 200) {
+    try {
+      return typeof JSON.parse(r.text).res === 'string' ? 'ok' : 'error';
+    } catch {
+      return 'error';
+    }
+  }
+  return r.status === 503 ? 'refused' : 'error';
+}
+
+async function phase(url, signInClients, token, firstScript) {
+  const agents = {
+    signIn: new http.Agent({ keepAlive: true, maxSockets: signInClients }),
+    side: new http.Agent({ keepAlive: true, maxSockets: SIDE_CLIENTS * 2 }),
+  };
+  const tallies = { 'sign-in': new Tally(), 'app file': new Tally(), 'member data': new Tally() };
+  const end = performance.now() + PHASE_SECONDS * 1000;
+  const until = () => performance.now() >= end;
+  const dataBodies = [
+    ['infGral', { NumE: DATA_MEMBER.NumE, token }],
+    ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
+    ['infImg', { idE: DATA_MEMBER.idE }],
+  ];
+  const started = performance.now();
+  await Promise.all([
+    loop(signInClients, until, async (i) => {
+      const r = await request(agents.signIn, `${url}/app20/public/loginAPP`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: SIGN_IN_MEMBERS[i % 2], password: PASSWORD }),
+      });
+      tallies['sign-in'].add(r.ms, signInOutcome(r));
+    }),
+    loop(SIDE_CLIENTS, until, async (i) => {
+      const target = i % 2 ? '/' : firstScript;
+      const r = await request(agents.side, `${url}${target}`, {
+        headers: { 'Accept-Encoding': 'br, gzip' },
+      });
+      tallies['app file'].add(r.ms, r.status === 200 ? 'ok' : 'error');
+    }),
+    loop(SIDE_CLIENTS, until, async (i) => {
+      const [name, body] = dataBodies[i % dataBodies.length];
+      const r = await request(agents.side, `${url}/app20/public/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      let ok = r.status === 200;
+      if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
+      tallies['member data'].add(r.ms, ok ? 'ok' : 'error');
+    }),
+  ]);
+  const seconds = (performance.now() - started) / 1000;
+  agents.signIn.destroy();
+  agents.side.destroy();
+  return { seconds, tallies };
+}
+
+async function bigBodies(url) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
+  const tally = new Tally();
+  const filler = 'a'.repeat(BIG_BODY_BYTES);
+  let sent = 0;
+  const started = performance.now();
+  await loop(
+    20,
+    () => sent >= BIG_BODIES,
+    async (i) => {
+      sent += 1;
+      const r = await request(agent, `${url}/app20/public/aseguradosactivos`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, nota: filler, n: i }),
+      });
+      tally.add(r.ms, r.status === 200 ? 'ok' : r.status === 413 ? 'refused' : 'error');
+    },
+  );
+  agent.destroy();
+  return { seconds: (performance.now() - started) / 1000, tally };
+}
+
+const fmt = (n) => (Number.isFinite(n) ? n.toFixed(n < 10 ? 1 : 0) : '-');
+
+function printPhase(title, { seconds, tallies }) {
+  console.log(`\n${title}`);
+  console.log('  kind         requests   req/s   p50 ms   p99 ms   refused   errors');
+  for (const [kind, t] of Object.entries(tallies)) {
+    console.log(
+      `  ${kind.padEnd(12)} ${String(t.ms.length).padStart(8)} ${fmt(t.ms.length / seconds).padStart(7)} ${fmt(t.pct(50)).padStart(8)} ${fmt(t.pct(99)).padStart(8)} ${String(t.refused).padStart(9)} ${String(t.errors).padStart(8)}`,
+    );
+  }
+}
+
+async function main() {
+  const app = appDir();
+  const backend = await startBackend(app.dir);
+  let exited = null;
+  backend.child.once('exit', (code, signal) => (exited = signal ?? code));
+  const url = backend.url;
+  const warm = new http.Agent({ keepAlive: true });
+  try {
+    const index = (await request(warm, `${url}/`)).text;
+    const firstScript = /src="([^"]+\.js)"/.exec(index)?.[1] ?? '/';
+    const script = firstScript.startsWith('/') ? firstScript : `/${firstScript}`;
+    const token = await fullSession(url, warm);
+    // Warm-up: every path once, then settle before the idle figure.
+    for (let i = 0; i < 20; i += 1) {
+      await request(warm, `${url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      await request(warm, `${url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      await request(warm, `${url}/app20/public/infGral`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, token }),
+      });
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    const idle = rssMb(backend.child.pid);
+
+    const idleIndex = new Tally();
+    for (let i = 0; i < 50; i += 1) idleIndex.add((await request(warm, `${url}/`)).ms, 'ok');
+
+    console.log(`Demo backend ${url}, app ${app.dir}, ${PHASE_SECONDS} s per phase`);
+    console.log(`Idle: RSS ${fmt(idle)} MB; index.html p50 ${fmt(idleIndex.pct(50))} ms`);
+
+    const results = [];
+    for (const clients of SIGN_IN_CLIENTS) {
+      const r = await phase(url, clients, token, script);
+      results.push([clients, r]);
+      printPhase(
+        `Sign-ins at ${clients} concurrent clients, ${SIDE_CLIENTS} + ${SIDE_CLIENTS} side clients`,
+        r,
+      );
+      console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
+    }
+    const big = await bigBodies(url);
+    printPhase(`${BIG_BODIES} posts of ${BIG_BODY_BYTES / 1024} KB bodies, 20 clients`, {
+      seconds: big.seconds,
+      tallies: { 'large body': big.tally },
+    });
+    console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
+
+    await new Promise((r) => setTimeout(r, 1000));
+    const after = rssMb(backend.child.pid);
+    console.log(`\nRSS: idle ${fmt(idle)} MB, after ${fmt(after)} MB`);
+
+    const at200 = results.find(([c]) => c === 200)[1].tallies;
+    const sideP99 = Math.max(at200['app file'].pct(99), at200['member data'].pct(99));
+    const errors = results.reduce(
+      (n, [, r]) => n + Object.values(r.tallies).reduce((m, t) => m + t.errors, 0),
+      big.tally.errors,
+    );
+    const check = (ok) => (ok ? 'met' : 'MISSED');
+    console.log('\nTargets');
+    console.log(
+      `  app files and member data p99 at 200 sign-in clients ≤ 100 ms: ${fmt(sideP99)} ms, ${check(sideP99 <= 100)}`,
+    );
+    console.log(`  RSS after ≤ 2 × idle: ${fmt(after / idle)} ×, ${check(after <= 2 * idle)}`);
+    console.log(`  process exits: ${exited === null ? 0 : 1}, ${check(exited === null)}`);
+    console.log(`  errors other than deliberate refusals: ${errors}, ${check(errors === 0)}`);
+  } finally {
+    warm.destroy();
+    if (exited === null) backend.child.kill('SIGTERM');
+    if (app.temp) rmSync(app.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err.message);
+  process.exit(1);
+});

@@ -1,0 +1,137 @@
+// Requests the app endpoints refuse cleanly.
+import { describe, test } from 'node:test';
+import http from 'node:http';
+import net from 'node:net';
+import { createApi } from '../lib/api.mjs';
+import { createFaults } from '../lib/faults.mjs';
+import { createScripts } from '../lib/scripts.mjs';
+import { describeError } from '../server.mjs';
+import { useServer, request, expect, PASSWORD, endpoint, call } from '../testing/helper.mjs';
+
+const server = useServer();
+
+describe('bad requests', () => {
+  const json = { 'content-type': 'application/json' };
+  const cases = [
+    { name: 'non-JSON body', headers: json, data: '{"NumE": "10001",', status: 400 },
+    { name: 'array body', headers: json, data: '[{"NumE":"10001","password":"x"}]', status: 400 },
+    { name: 'null body', headers: json, data: 'null', status: 400 },
+    { name: 'empty body', headers: json, data: '', status: 400 },
+    { name: 'missing member', data: { NumE: '10001' }, status: 400 },
+    { name: 'wrong type of password', data: { NumE: '10001', password: 12345 }, status: 400 },
+    { name: 'wrong type of number', data: { NumE: ['10001'], password: PASSWORD }, status: 400 },
+    {
+      name: 'dato out of range',
+      path: 'peticionreembolso',
+      data: { dato: 4, idE: 2 },
+      status: 400,
+    },
+    {
+      name: 'forms by e-mail without address',
+      path: 'peticionformatos',
+      data: { NumE: '10001', TipoP: 1 },
+      status: 400,
+    },
+    {
+      name: 'not JSON content type',
+      headers: { 'content-type': 'text/plain' },
+      data: '{}',
+      status: 415,
+    },
+    {
+      name: '100 kB body',
+      data: { NumE: '10001', password: 'x'.repeat(100 * 1024) },
+      status: 413,
+    },
+    { name: 'unknown endpoint', path: 'borrarTodo', data: {}, status: 404 },
+    {
+      name: 'endpoint in another case',
+      path: 'loginapp',
+      data: { NumE: '10001', password: PASSWORD },
+      status: 404,
+    },
+    { name: 'GET on a POST endpoint', method: 'GET', status: 405 },
+    { name: 'POST on the GET endpoint', path: 'prevencio', data: {}, status: 405 },
+  ];
+
+  for (const c of cases) {
+    test(`refused cleanly: ${c.name}`, async () => {
+      const url = endpoint(c.path ?? 'loginAPP');
+      const r =
+        c.method === 'GET'
+          ? await request.get(url)
+          : await request.post(url, { headers: c.headers, data: c.data });
+      expect(r.status()).toBe(c.status);
+      expect(r.headers()['content-type']).toContain('application/json');
+      const text = await r.text();
+      expect(text).not.toMatch(/\bat .*\.mjs|Error:/);
+      const body = JSON.parse(text);
+      expect(body.status).toBe('error');
+      expect(typeof body.Mnj).toBe('string');
+
+      const after = await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD });
+      expect(after.res).toBe('true');
+    });
+  }
+
+  test('garbage on the wire is answered and the server keeps serving', async () => {
+    const { hostname, port } = new URL(server.url);
+    const reply = await new Promise((resolve) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write('NOT HTTP AT ALL\r\n\r\n'),
+      );
+      let data = '';
+      socket.on('data', (d) => (data += d));
+      socket.on('close', () => resolve(data));
+      socket.on('error', () => resolve(data));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+      'true',
+    );
+  });
+});
+
+describe('bookkeeping faults', () => {
+  test('a fault while logging one request is reported, masked, and the reply still goes out', async () => {
+    const faults = [];
+    const api = createApi({
+      handlers: { infImg: () => ({ IMG: {} }) },
+      requestLog: {
+        now: () => 0,
+        add: () => {
+          throw new SyntaxError('Unexpected token in "Solenta2026!" at 3');
+        },
+      },
+      scripts: createScripts(),
+      faults: createFaults(null),
+      fallbackOrigin: () => 'http://127.0.0.1',
+      originOf: () => 'http://127.0.0.1',
+      onFault: (where, err) => faults.push(`${where}: ${describeError(err)}`),
+    });
+    const own = http.createServer((req, res) => api(req, res, req.url));
+    await new Promise((r) => own.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${own.address().port}/app20/public/infImg`;
+      for (let i = 0; i < 2; i += 1) {
+        const r = await request.post(url, { data: { idE: 2 } });
+        expect(r.status()).toBe(200);
+        expect(await r.json()).toEqual({ IMG: {} });
+      }
+      await new Promise((r) => setTimeout(r, 20));
+      expect(faults).toHaveLength(2);
+      expect(faults[0]).toContain('SyntaxError');
+      expect(faults[0]).not.toContain('Solenta2026!');
+    } finally {
+      await new Promise((r) => own.close(r));
+    }
+  });
+
+  test('error descriptions leave out quoted input and stay short', () => {
+    expect(
+      describeError(new Error(`Unexpected token 'x', "{"password":"abc"}" is not valid JSON`)),
+    ).toBe('Error: Unexpected token …');
+    expect(describeError(new RangeError('x'.repeat(500))).length).toBeLessThan(220);
+    expect(describeError('texto')).toBe('Error: texto');
+  });
+});

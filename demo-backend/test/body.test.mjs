@@ -1,0 +1,117 @@
+// Request bodies: nesting depth, byte limit, declared length.
+import { describe, test } from 'node:test';
+import net from 'node:net';
+import { BODY_LIMIT, MAX_DEPTH, nestsDeeperThan } from '../lib/body.mjs';
+import { useServer, request, expect, PASSWORD, call, endpoint } from '../testing/helper.mjs';
+
+const server = useServer();
+
+/** Sends raw bytes and resolves with what came back before the socket closed or `ms` passed. */
+function rawExchange(text, ms = 5000) {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve) => {
+    let data = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(data);
+    }, ms);
+    socket.on('data', (d) => {
+      data += d;
+      if (/\r\n\r\n[\s\S]*\}$/.test(data)) {
+        clearTimeout(timer);
+        socket.destroy();
+        resolve(data);
+      }
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(data);
+    });
+    socket.on('error', () => {});
+  });
+}
+
+describe('nesting depth', () => {
+  test('the depth check reads strings as text', () => {
+    const cases = [
+      ['{"a":1}', false],
+      [`${'['.repeat(MAX_DEPTH)}${']'.repeat(MAX_DEPTH)}`, false],
+      [`${'['.repeat(MAX_DEPTH + 1)}${']'.repeat(MAX_DEPTH + 1)}`, true],
+      [`{"a":"${'['.repeat(100)}"}`, false],
+      [`{"a":"\\"${'{'.repeat(100)}"}`, false],
+      [`{"a":"\\\\",${'"b":['.repeat(MAX_DEPTH)}1${']'.repeat(MAX_DEPTH)}}`, true],
+    ];
+    for (const [text, deep] of cases) expect(nestsDeeperThan(text), text.slice(0, 60)).toBe(deep);
+  });
+
+  for (const name of ['loginAPP', 'infImg', 'peticionreembolso']) {
+    test(`${name}: a body nested 2,300 deep is a clean 400 and the server lives`, async () => {
+      const deep = `{"NumE":"10001","x":${'['.repeat(2300)}${']'.repeat(2300)}}`;
+      const r = await request.post(endpoint(name), {
+        headers: { 'content-type': 'application/json' },
+        data: deep,
+      });
+      expect(r.status()).toBe(400);
+      expect(await r.json()).toEqual({ status: 'error', Mnj: 'Solicitud no válida' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+        'true',
+      );
+    });
+  }
+
+  test('the selection records the app sends still pass', async () => {
+    const r = await call(request, 'peticionreembolso', { dato: 1, idE: 2, idA: {} });
+    expect(r).toEqual({});
+  });
+});
+
+describe('byte limit', () => {
+  const bodyOf = (bytes) => {
+    const head = '{"NumE":"10001","password":"';
+    return head + 'x'.repeat(bytes - head.length - 2) + '"}';
+  };
+
+  test('a body of exactly the limit is read; one byte more is 413', async () => {
+    const at = bodyOf(BODY_LIMIT);
+    expect(Buffer.byteLength(at)).toBe(BODY_LIMIT);
+    const ok = await request.post(endpoint('loginAPP'), {
+      headers: { 'content-type': 'application/json' },
+      data: at,
+    });
+    expect(ok.status()).toBe(200);
+    expect((await ok.json()).res).toBe('false');
+
+    const over = await request.post(endpoint('loginAPP'), {
+      headers: { 'content-type': 'application/json' },
+      data: bodyOf(BODY_LIMIT + 1),
+    });
+    expect(over.status()).toBe(413);
+    expect((await over.json()).status).toBe('error');
+  });
+
+  test('a declared length past the limit is refused at once, before the body', async () => {
+    const { port } = new URL(server.url);
+    const reply = await rawExchange(
+      `POST /app20/public/loginAPP HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 50000000\r\n\r\n{"NumE":',
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 413/);
+    expect(reply.toLowerCase()).toContain('connection: close');
+    expect(reply).toContain('"status":"error"');
+    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+      'true',
+    );
+  });
+
+  test('on any path, developer ones too', async () => {
+    for (const p of ['/', '/__dev/reset', '/privacidad']) {
+      const r = await request.post(server.url + p, {
+        headers: { 'content-type': 'application/json' },
+        data: 'x'.repeat(BODY_LIMIT + 10),
+      });
+      expect(r.status(), p).toBe(413);
+    }
+  });
+});

@@ -1,0 +1,95 @@
+// Start-up and console output.
+import { describe, test } from 'node:test';
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server.mjs';
+import { useServer, request, expect, PASSWORD, ANA } from '../testing/helper.mjs';
+
+useServer();
+
+describe('start-up', () => {
+  for (const host of ['0.0.0.0', '192.168.1.10', 'demo.example.com', '::']) {
+    test(`refuses to listen on ${host}`, async () => {
+      await expect(startServer({ port: 0, host, log: false })).rejects.toThrow(/loopback/);
+    });
+  }
+
+  test('runs as a program: prints its address and the sign-in table, then serves', async () => {
+    const child = spawn(process.execPath, ['demo-backend/server.mjs'], {
+      cwd: path.resolve(import.meta.dirname, '../..'),
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        APP_DIR: path.join(os.tmpdir(), 'sin-app'),
+      },
+    });
+    try {
+      const output = await new Promise((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d) => {
+          out += d;
+          if (out.includes('20005')) resolve(out);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+      });
+      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(output.split('\n')[0])?.[0];
+      expect(url).toBeTruthy();
+      for (const numE of ['10001', '10002', '10003', '20001', '20002', '20003', '20004', '20005']) {
+        expect(output).toContain(numE);
+      }
+      expect(output).toContain('ana.lopez@empresa-demo.mx');
+      expect((await request.get(`${url}/provmm`)).status()).toBe(200);
+    } finally {
+      child.kill();
+    }
+  });
+
+  test('as a program, a non-loopback HOST stops it with an error', async () => {
+    const child = spawn(process.execPath, ['demo-backend/server.mjs'], {
+      cwd: path.resolve(import.meta.dirname, '../..'),
+      env: { ...process.env, PORT: '0', HOST: '0.0.0.0' },
+    });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(err).toContain('loopback');
+  });
+});
+
+describe('console output', () => {
+  test('never carries passwords, codes or tokens', async () => {
+    const lines = [];
+    const original = console.log;
+    console.log = (...args) => lines.push(args.map(String).join(' '));
+    let loud;
+    try {
+      loud = await startServer({ port: 0, log: true });
+      const url = (name) => `${loud.url}/app20/public/${name}`;
+      const login = await (
+        await request.post(url('loginAPP'), { data: { NumE: '10001', password: PASSWORD } })
+      ).json();
+      const mails = await (await request.get(`${loud.url}/__dev/outbox`)).json();
+      const code = mails.at(-1).code;
+      await request.post(url('DobleF'), {
+        data: { NumE: '10001', CTem: code, token: login.token },
+      });
+      await request.post(url('CambioC'), {
+        data: { NumE: '10001', psw: 'Consola2026!', token: login.token },
+      });
+      await request.post(url('loginAPP'), { data: { NumE: '10001', password: 'Incorrecta1!' } });
+
+      const all = lines.join('\n');
+      expect(all).toContain('POST /app20/public/loginAPP 200');
+      expect(all).toContain(`Para: ${ANA.email}`);
+      for (const secret of [PASSWORD, 'Consola2026!', 'Incorrecta1!', code, login.token]) {
+        expect(all).not.toContain(secret);
+      }
+    } finally {
+      console.log = original;
+      await loud?.close();
+    }
+  });
+});

@@ -1,0 +1,134 @@
+// What each kind of session may do: the whole rule table, row by row,
+// through the real endpoints.
+import { describe, test } from 'node:test';
+import { SESSION_KINDS, SESSION_RULES, mayUse } from '../lib/session-rules.mjs';
+import {
+  useServer,
+  request,
+  expect,
+  dev,
+  PASSWORD,
+  ANA,
+  call,
+  lastCode,
+  otherCode,
+} from '../testing/helper.mjs';
+
+useServer();
+
+const DIEGO = { numE: '20001', email: 'diego.vargas@empresa-demo.mx' };
+const NEEDS_PASSWORD =
+  'Tu contraseña debe renovarse. Ingresa con tu número de empleado y tu contraseña para crear una nueva.';
+
+/** A fresh session of each kind: { numE, token }. */
+const open = {
+  async password() {
+    const r = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
+    return { numE: ANA.numE, token: r.token };
+  },
+  async biometric() {
+    const r = await call(request, 'loginAPPh', { NumE: ANA.numE });
+    return { numE: ANA.numE, token: r.token };
+  },
+  async change() {
+    const r = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
+    expect(r.res).toBe('vencimiento');
+    return { numE: DIEGO.numE, token: r.token };
+  },
+  async full() {
+    const { token } = await open.password();
+    const code = await lastCode(request, ANA.email);
+    expect((await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token })).status).toBe(
+      'true',
+    );
+    return { numE: ANA.numE, token };
+  },
+};
+
+/** Makes the request and tells whether the session was let through. */
+const attempt = {
+  async DobleF({ numE, token }) {
+    const code = otherCode((await lastCode(request, ANA.email).catch(() => '000000')) ?? '0');
+    const r = await call(request, 'DobleF', { NumE: numE, CTem: code, token });
+    return r.Mnj !== 'Sesión no válida';
+  },
+  async ReenvioCdf({ numE, token }) {
+    return (await call(request, 'ReenvioCdf', { NumE: numE, token })).status !== 'error';
+  },
+  async CambioC({ numE, token }) {
+    const r = await call(request, 'CambioC', { NumE: numE, psw: 'Renovada2026!', token });
+    return r.status === 'true' || r.status === 'truePrimera ';
+  },
+  async infGral({ numE, token }) {
+    return (await call(request, 'infGral', { NumE: numE, token })).status === 'true';
+  },
+  async credencialesV({ numE, token }) {
+    const r = await call(request, 'credencialesV', { NumE: numE, token });
+    return Object.keys(r).length > 0;
+  },
+};
+
+describe('session rules', () => {
+  test('the table names every endpoint that reads a session, and only known kinds', () => {
+    expect(Object.keys(attempt).sort()).toEqual(Object.keys(SESSION_RULES).sort());
+    for (const kinds of Object.values(SESSION_RULES))
+      for (const k of kinds) expect(SESSION_KINDS).toContain(k);
+  });
+
+  for (const kind of SESSION_KINDS) {
+    test(`a "${kind}" session: each request as the table says`, async () => {
+      for (const endpoint of Object.keys(SESSION_RULES)) {
+        await dev.reset();
+        const session = await open[kind]();
+        // Credentials of a member without cards read as refused either way.
+        if (endpoint === 'credencialesV' && session.numE !== ANA.numE) continue;
+        expect(await attempt[endpoint](session), `${kind} → ${endpoint}`).toBe(
+          mayUse(kind, endpoint),
+        );
+      }
+    });
+  }
+
+  test('a biometric session before the code cannot change the password', async () => {
+    const { token } = await open.biometric();
+    const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Tomada2026!!', token });
+    expect(r).toEqual({ status: 'false', Mnj: 'Sesión no válida' });
+    // The password is what it was.
+    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
+      'true',
+    );
+    expect(
+      (await call(request, 'loginAPP', { NumE: ANA.numE, password: 'Tomada2026!!' })).res,
+    ).toBe('false');
+  });
+
+  for (const numE of ['20001', '20002']) {
+    test(`biometric sign-in of ${numE}, who must renew the password: refused, asks for the password`, async () => {
+      const r = await call(request, 'loginAPPh', { NumE: numE });
+      expect(r.res).toBe('false');
+      expect(r.Mnj).toBe(NEEDS_PASSWORD);
+      expect(r.token).toBe('');
+      const change = await call(request, 'CambioC', {
+        NumE: numE,
+        psw: 'Renovada2026!',
+        token: r.token,
+      });
+      expect(change.status).toBe('false');
+      // The password sign-in still leads to the renewal.
+      const byPassword = await call(request, 'loginAPP', { NumE: numE, password: PASSWORD });
+      expect(['vencimiento', 'CamCPVez']).toContain(byPassword.res);
+    });
+  }
+
+  test('after the code, a biometric session changes the password like any signed-in one', async () => {
+    const r = await call(request, 'loginAPPh', { NumE: ANA.numE });
+    const code = await lastCode(request, ANA.email);
+    await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: r.token });
+    const change = await call(request, 'CambioC', {
+      NumE: ANA.numE,
+      psw: 'Renovada2026!',
+      token: r.token,
+    });
+    expect(change.status).toBe('true');
+  });
+});

@@ -1,0 +1,74 @@
+// Sessions per member: a member's new sign-ins replace only that member's
+// older sessions, within an allowance, and sign-ins that proved nothing
+// never push out a signed-in session.
+import { describe, test } from 'node:test';
+import { SESSIONS_PER_MEMBER } from '../lib/session-rules.mjs';
+import {
+  useServer,
+  request,
+  expect,
+  PASSWORD,
+  ANA,
+  call,
+  outbox,
+  fullSession,
+} from '../testing/helper.mjs';
+
+useServer();
+
+const BRUNO = { numE: '10002', email: 'bruno.hernandez@empresa-demo.mx' };
+const signedIn = async (numE, token) =>
+  (await call(request, 'infGral', { NumE: numE, token })).status === 'true';
+
+describe('sessions per member', () => {
+  test("5,000 biometric sign-ins of others evict no one's session", async () => {
+    const ana = await fullSession(request);
+    const bruno = await fullSession(request, BRUNO.numE, BRUNO.email);
+    const others = ['10003', '20003', '20004', '20005', '55555'];
+    for (let i = 0; i < 5000; i += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, j) =>
+          call(request, 'loginAPPh', { NumE: others[(i + j) % others.length] }),
+        ),
+      );
+    }
+    expect(await signedIn(ANA.numE, ana)).toBe(true);
+    expect(await signedIn(BRUNO.numE, bruno)).toBe(true);
+  });
+
+  test("a member's own sign-ins without the code never push out the signed-in session", async () => {
+    const ana = await fullSession(request);
+    for (let i = 0; i < 50; i += 1) await call(request, 'loginAPPh', { NumE: ANA.numE });
+    expect(await signedIn(ANA.numE, ana)).toBe(true);
+  });
+
+  test("past the allowance, the member's oldest signed-in session goes, and no other", async () => {
+    const bruno = await fullSession(request, BRUNO.numE, BRUNO.email);
+    const tokens = [];
+    for (let i = 0; i <= SESSIONS_PER_MEMBER.full; i += 1) tokens.push(await fullSession(request));
+    expect(await signedIn(ANA.numE, tokens[0])).toBe(false);
+    for (const t of tokens.slice(1)) expect(await signedIn(ANA.numE, t)).toBe(true);
+    expect(await signedIn(BRUNO.numE, bruno)).toBe(true);
+  });
+
+  test('pending sign-ins have their own allowance, oldest first', async () => {
+    const pending = [];
+    for (let i = 0; i <= SESSIONS_PER_MEMBER.pending; i += 1)
+      pending.push((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).token);
+    const resend = (token) => call(request, 'ReenvioCdf', { NumE: ANA.numE, token });
+    expect((await resend(pending[0])).status).toBe('error');
+    expect((await resend(pending.at(-1))).status).toBe('true');
+  });
+
+  test('a session that takes its code late is the newest, not the first to go', async () => {
+    const early = (await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).token;
+    const [{ code }] = (await outbox(request, ANA.email)).filter((m) => m.kind === 'codigo');
+    const full = [];
+    for (let i = 0; i < SESSIONS_PER_MEMBER.full; i += 1) full.push(await fullSession(request));
+    const ok = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: early });
+    expect(ok.status).toBe('true');
+    expect(await signedIn(ANA.numE, early)).toBe(true);
+    expect(await signedIn(ANA.numE, full[0])).toBe(false);
+    expect(await signedIn(ANA.numE, full[1])).toBe(true);
+  });
+});

@@ -1,0 +1,177 @@
+// Site pages, pictures and the built app.
+import { after, before, describe, test } from 'node:test';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server.mjs';
+import { useServer, request, expect, rawGet } from '../testing/helper.mjs';
+
+useServer();
+
+describe('site pages, pictures and the built app', () => {
+  let root;
+  let app;
+  let bare;
+  const INDEX =
+    '<!doctype html><html><head><title>Solenta de prueba</title></head><body><app-root></app-root></body></html>';
+
+  before(async () => {
+    root = await fs.mkdtemp(path.join(os.tmpdir(), 'demo-backend-'));
+    const dir = path.join(root, 'browser');
+    await fs.mkdir(path.join(dir, 'assets', 'menu'), { recursive: true });
+    await fs.writeFile(path.join(root, 'secreto.txt'), 'NO-DEBE-SALIR');
+    await fs.writeFile(path.join(dir, 'index.html'), INDEX);
+    await fs.writeFile(
+      path.join(dir, 'main-ABC123.js'),
+      `console.log(${JSON.stringify('x'.repeat(4000))});`,
+    );
+    await fs.writeFile(path.join(dir, 'styles.css'), `body { margin: 0; }\n`.repeat(100));
+    await fs.writeFile(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    await fs.writeFile(path.join(dir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await fs.writeFile(path.join(dir, 'font.woff2'), Buffer.from('wOF2'));
+    await fs.writeFile(path.join(dir, 'manifest.webmanifest'), '{"name":"Solenta"}');
+    await fs.writeFile(path.join(dir, 'config.json'), '{"a":1}');
+    await fs.writeFile(
+      path.join(dir, 'assets', 'menu', 'Salud Intestinal.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    );
+    app = await startServer({ port: 0, log: false, appDir: dir });
+    bare = await startServer({ port: 0, log: false, appDir: path.join(root, 'no-existe') });
+  });
+
+  after(async () => {
+    await app?.close();
+    await bare?.close();
+    await fs.rm(root, { recursive: true, force: true });
+  });
+
+  const types = [
+    ['/main-ABC123.js', 'text/javascript'],
+    ['/styles.css', 'text/css'],
+    ['/index.html', 'text/html'],
+    ['/assets/menu/Salud%20Intestinal.svg', 'image/svg+xml'],
+    ['/logo.png', 'image/png'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/config.json', 'application/json'],
+    ['/font.woff2', 'font/woff2'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ];
+  for (const [file, type] of types) {
+    test(`app file ${file} as ${type}`, async () => {
+      const r = await request.get(app.url + file);
+      expect(r.status()).toBe(200);
+      expect(r.headers()['content-type']).toContain(type);
+      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+    });
+  }
+
+  test('brotli or gzip only for clients that accept it', async () => {
+    const zipped = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, deflate' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const brotli = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    const refused = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'br;q=0, gzip' });
+    expect(refused.headers['content-encoding']).toBe('gzip');
+    const plain = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toContain('console.log');
+  });
+
+  for (const route of [
+    '/',
+    '/login',
+    '/main/tabs/tab1',
+    '/main/tabs/guiahospitazizacion/guiahospitazizacion',
+  ]) {
+    test(`single-page fallback: ${route} answers index.html, not cached`, async () => {
+      const r = await request.get(app.url + route);
+      expect(r.status()).toBe(200);
+      expect(await r.text()).toBe(INDEX);
+      expect(r.headers()['cache-control']).toBe('no-cache');
+    });
+  }
+
+  test('app endpoints and developer paths never fall back to the app', async () => {
+    for (const p of ['/app20/public/nada', '/app20/otra', '/__dev/nada']) {
+      const r = await request.get(app.url + p);
+      expect(r.status(), p).toBe(404);
+      expect(await r.text()).not.toContain('app-root');
+    }
+  });
+
+  const traversals = [
+    '/../secreto.txt',
+    '/%2e%2e/secreto.txt',
+    '/%2E%2E%2Fsecreto.txt',
+    '/assets/..%2F..%2Fsecreto.txt',
+    '/assets/%2e%2e/%2e%2e/secreto.txt',
+    '/..%5csecreto.txt',
+    '/%252e%252e/secreto.txt',
+    '/index.html%00.js',
+  ];
+  for (const p of traversals) {
+    test(`path traversal refused: ${p}`, async () => {
+      const r = await rawGet(app.url, p);
+      expect(r.body).not.toContain('NO-DEBE-SALIR');
+      if (p.includes('%25'))
+        expect(r.body).toBe(INDEX); // a literal "%2e" name: no such file
+      else expect(r.status).toBe(400);
+      expect((await rawGet(app.url, '/login')).body).toBe(INDEX);
+    });
+  }
+
+  test('without a built app, a page says so', async () => {
+    const r = await request.get(`${bare.url}/main/tabs/tab1`);
+    expect(r.status()).toBe(200);
+    expect(await r.text()).toContain('no se ha compilado');
+    expect((await request.get(`${bare.url}/privacidad`)).status()).toBe(200);
+  });
+
+  for (const p of [
+    '/privacidad',
+    '/certificaciones',
+    '/provmm',
+    '/provqex',
+    '/provqex/index.html',
+  ]) {
+    test(`site page ${p}`, async () => {
+      const r = await request.get(app.url + p);
+      expect(r.status()).toBe(200);
+      expect(r.headers()['content-type']).toContain('text/html');
+      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+      const html = await r.text();
+      expect(html).toContain('<html lang="es">');
+      expect(html).not.toContain('app-root');
+    });
+  }
+
+  test('demo pictures are SVG; unknown ones are 404', async () => {
+    for (const p of [
+      '/demo-img/banner/2/1.svg',
+      '/demo-img/formatos/RI/3.svg',
+      '/demo-img/credencial/10001/2/reverso.svg',
+    ]) {
+      const r = await request.get(app.url + p);
+      expect(r.status(), p).toBe(200);
+      expect(r.headers()['content-type']).toContain('image/svg+xml');
+      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+    }
+    for (const p of [
+      '/demo-img/banner/7/1.svg',
+      '/demo-img/formatos/RI/4.svg',
+      '/demo-img/credencial/10001/3/frente.svg',
+    ]) {
+      expect((await request.get(app.url + p)).status(), p).toBe(404);
+    }
+  });
+
+  test('nosniff on JSON replies and refusals too', async () => {
+    for (const r of [
+      await request.get(`${app.url}/app20/public/prevencio`),
+      await request.get(`${app.url}/app20/public/loginAPP`),
+      await request.get(`${app.url}/__dev/outbox`),
+    ]) {
+      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+    }
+  });
+});
