@@ -9,23 +9,24 @@ import { takeUncaught } from './uncaught-errors';
  * Runs a family of screens against hostile replies as one fast-check
  * property: each run draws its replies and choices from fast-check's
  * generator, so a failing run is shrunk to the smallest replies that still
- * fail, and the report names the seed (and path) that replays it.
+ * fail, and the test's name and report give the seed that replays it
+ * (the runs and their shrinking again; a replay by path is not offered for
+ * generated values).
  *
- *   HOSTILE_SEEDS=n               runs per family (200 by default)
- *   HOSTILE_SEED=s HOSTILE_PATH=p replays a reported failure
+ *   HOSTILE_SEEDS=n  runs per family (200 by default)
+ *   HOSTILE_SEED=s   the seed to run from, to replay a reported failure
  */
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
 const RUNS = Number(env?.['HOSTILE_SEEDS'] ?? 200);
 const SEED = env?.['HOSTILE_SEED'] === undefined ? undefined : Number(env['HOSTILE_SEED']);
-const PATH = env?.['HOSTILE_PATH'];
 
 /** Time for one family's runs, shrinking included. */
 const FAMILY_TIMEOUT_MS = 10 * 60_000;
 
 /** One test: `drive` walks the family's screens once per run, in a fresh test module. */
 export function hostileFamily(name: string, drive: (h: Harness) => Promise<void>): void {
-  it.prop([fc.gen()], { numRuns: RUNS, seed: SEED, path: PATH, endOnFailure: PATH !== undefined })(
+  it.prop([fc.gen()], { numRuns: RUNS, seed: SEED })(
     name,
     async (g) => {
       const report = await runOnce(new Hostile(g), drive);
