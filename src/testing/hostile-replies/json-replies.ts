@@ -205,9 +205,9 @@ const leaf: fc.Arbitrary<string> = weighted(
   [fc.constantFrom(...LONG_TEXTS), 2],
 );
 
-const record = (entries: fc.Arbitrary<[string, string]>[], maxLength: number) =>
+const record = (entry: fc.Arbitrary<[string, string]>, maxLength: number) =>
   fc
-    .array(fc.oneof(...entries), { maxLength })
+    .array(entry, { maxLength })
     .map((parts) => `{${parts.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
 
 /** Any JSON value for an endpoint's reply, `depth` levels deep at most. */
@@ -241,9 +241,9 @@ function valueOf(endpoint: string, depth: number): fc.Arbitrary<string> {
       value: fc.oneof(
         { maxDepth: depth, depthSize: 'small', withCrossShrink: true },
         { arbitrary: leaf, weight: 3 },
-        { arbitrary: record([entry], 11), weight: 3 },
+        { arbitrary: record(entry, 11), weight: 3 },
         { arbitrary: fc.array(value, { maxLength: 5 }).map((v) => `[${v.join(',')}]`), weight: 2 },
-        { arbitrary: record([numbered], 5), weight: 2 },
+        { arbitrary: record(numbered, 5), weight: 2 },
       ),
     };
   }).value;
