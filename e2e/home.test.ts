@@ -259,8 +259,14 @@ test.describe('home branding', () => {
       )
       .toBe(true);
     const settings = await carousel.evaluate((el) => {
-      const s = (el as unknown as { swiper: { params: Record<string, any>; realIndex: number } })
-        .swiper;
+      type Params = {
+        initialSlide: number;
+        speed: number;
+        loop: boolean;
+        pagination: { type: string };
+        autoplay: { delay: number; disableOnInteraction: boolean };
+      };
+      const s = (el as unknown as { swiper: { params: Params; realIndex: number } }).swiper;
       const fill = el.shadowRoot?.querySelector('.swiper-pagination-progressbar-fill');
       return {
         realIndex: s.realIndex,

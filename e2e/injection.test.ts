@@ -10,7 +10,7 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
-import { expectScreen, shown } from './support/soak-walk';
+import { expectScreen, shown } from './support/soak-watchers';
 
 // Every text the backend sends, given a hostile value: markup must show as
 // text, addresses and style texts that could run script must be refused, and

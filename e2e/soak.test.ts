@@ -1,20 +1,18 @@
 import { test, expect } from './support/fixtures';
 import { capturePlatform, signIn } from './support/session';
 import {
-  Breakage,
   SOAK_PASSWORD,
-  Traffic,
   changePassword,
   contact,
-  expectScreen,
   expectSignedInStore,
   homeTiles,
   prevention,
-  shown,
   signInWithCode,
   signOut,
   type WalkContext,
 } from './support/soak-walk';
+import { Breakage, expectScreen, shown } from './support/soak-watchers';
+import { Traffic } from './support/traffic';
 
 // The whole app, walked again and again while the demo backend answers a
 // share of the requests with faults (errors, bodies that are not JSON, empty

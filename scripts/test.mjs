@@ -1,13 +1,16 @@
 #!/usr/bin/env node
-// The whole check: lint, type check, unit tests, browser tests. Exits non-zero
-// on any failure and ends with one line "N passed, N failed" over both runners.
+// The whole check: format and lint, type check, unit tests, node-side tests,
+// browser tests. Exits non-zero on any failure and ends with one line
+// "N passed, N failed" over all the runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies, findChromium } from './setup.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium is missing. Install it with:\n  sudo apt-get install -y chromium\n(or set CHROMIUM_PATH)');
+  console.error(
+    'Chromium is missing. Install it with:\n  sudo apt-get install -y chromium\n(or set CHROMIUM_PATH)',
+  );
   process.exit(1);
 }
 ensureDependencies();
@@ -35,7 +38,7 @@ mkdirSync('test-results', { recursive: true });
 rmSync('test-results/vitest.json', { force: true });
 rmSync('test-results/playwright.json', { force: true });
 
-step('lint', 'npx', ['eslint', 'src/**/*.ts', 'src/**/*.html']);
+step('format and lint', 'node', ['scripts/lint.mjs']);
 step('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 step('types (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json', '--noEmit']);
@@ -51,14 +54,16 @@ if (vitest) {
 
 // Node-side tests (benchmark helpers, demo backend, tooling, contract) run under
 // node's own test runner, one folder each.
-const nodeTestDirs = ['bench/lib/', 'demo-backend/test/', 'scripts/test/', 'contract/test/'].filter((dir) =>
-  existsSync(dir),
+const nodeTestDirs = ['bench/lib/', 'demo-backend/test/', 'scripts/test/', 'contract/test/'].filter(
+  (dir) => existsSync(dir),
 );
 const nodeRun = spawnSync('node', ['--test', '--test-reporter=tap', ...nodeTestDirs], {
   encoding: 'utf8',
   maxBuffer: 64 * 1024 * 1024,
 });
-process.stdout.write(`\n── node tests: node --test ${nodeTestDirs.join(' ')}\n${nodeRun.stdout}${nodeRun.stderr}`);
+process.stdout.write(
+  `\n── node tests: node --test ${nodeTestDirs.join(' ')}\n${nodeRun.stdout}${nodeRun.stderr}`,
+);
 const tap = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(nodeRun.stdout)?.[1] ?? 0);
 results.passed += tap('pass');
 results.failed += tap('fail');

@@ -2,9 +2,9 @@
 // the home tiles, the tab bar, sign-out. Each tap is labelled in the page so
 // its event-timing entries can be told apart afterwards.
 
-export const MEMBER = '10001';
-// Demo password of the local demo backend, never a real one.
-const PASSWORD = 'Solenta2026!';
+import { DEMO_MEMBER, DEMO_PASSWORD, SignInPage } from '../../e2e/support/sign-in-page.mjs';
+
+export const MEMBER = DEMO_MEMBER;
 
 /** Home tiles timed from tap to the target screen's content. */
 export const TILES = [
@@ -80,36 +80,20 @@ async function lastCode(backendUrl) {
   throw new Error('no verification code in the outbox');
 }
 
-/** The real sign-in, by taps; ends on the home tab. */
+/** The real sign-in, by labelled taps; ends on the home tab. */
 export async function signIn(page, backendUrl) {
   await fetch(`${backendUrl}/__dev/outbox`, {
     method: 'DELETE',
     headers: { 'Content-Type': 'application/json' },
   });
-  const panel0 = page.locator('app-login [data-panel="0"]');
-  await panel0.getByLabel('No. de empleado').fill(MEMBER);
-  const box = panel0.getByRole('checkbox', { name: /Acepto las/ });
-  if (!(await box.isChecked())) await tap(page, box, 'sign-in: acceptance box');
-  await panel0.getByLabel('O ingresa tu contraseña').fill(PASSWORD);
-  await tap(page, panel0.getByRole('button', { name: 'Entrar', exact: true }), 'sign-in: Entrar');
-
-  const accept = page
-    .locator('ion-alert:not(.overlay-hidden)')
-    .last()
-    .getByRole('button', { name: 'Aceptar' });
-  await accept.waitFor({ state: 'visible' });
-  await tap(page, accept, 'sign-in: Aceptar');
-  await page.waitForFunction(() => !document.querySelector('ion-alert'), null, { polling: 50 });
-
-  const code = await lastCode(backendUrl);
-  const panel1 = page.locator('app-login [data-panel="1"]');
-  await panel1.getByRole('textbox', { name: 'Código de verificación' }).fill(code);
-  await tap(
-    page,
-    panel1.getByRole('button', { name: 'Entrar', exact: true }),
-    'sign-in: code Entrar',
-  );
-  await page.waitForURL('**/main/tabs/tab1');
+  const screen = new SignInPage(page, {
+    press: (target, name) => tap(page, target, `sign-in: ${name}`),
+  });
+  await screen.signIn({
+    member: MEMBER,
+    password: DEMO_PASSWORD,
+    code: () => lastCode(backendUrl),
+  });
 }
 
 /** The tile's cell: a button named like the tile, else its picture. */

@@ -1,27 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DemoBackend } from './fixtures';
+import { DEMO_MEMBER, DEMO_PASSWORD, SignInPage } from './sign-in-page.mjs';
 
 /** A panel of the sign-in screen, by its accessible name. */
 export function signInPanel(page: Page, index: 0 | 1 | 2 | 3): Locator {
-  return page.locator(`app-login [data-panel="${index}"]`);
+  return new SignInPage(page).panel(index);
 }
 
 /** The open alert dialog on top (Ionic alerts stack in the order opened). */
 export function topAlert(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)').last();
+  return new SignInPage(page).topAlert();
 }
 
-/**
- * Ticks the acceptance box. Ionic redraws the box's state a frame after the
- * tap, and the screen may tick it itself from the store meanwhile, so this
- * retries until it reads ticked.
- */
+/** Ticks the acceptance box, tapping only while it reads unticked. */
 export async function tickAcceptance(page: Page): Promise<void> {
-  const box = signInPanel(page, 0).getByRole('checkbox', { name: /Acepto las/ });
-  await expect(async () => {
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-    await expect(box).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
-  }).toPass();
+  await new SignInPage(page).tickAcceptance();
 }
 
 /**
@@ -32,24 +25,12 @@ export async function tickAcceptance(page: Page): Promise<void> {
 export async function signIn(
   page: Page,
   dev: DemoBackend,
-  numE = '10001',
-  password = 'Solenta2026!',
+  numE = DEMO_MEMBER,
+  password = DEMO_PASSWORD,
 ): Promise<void> {
-  await page.goto('/login');
-  const panel0 = signInPanel(page, 0);
-  await panel0.getByLabel('No. de empleado').fill(numE);
-  await tickAcceptance(page);
-  await panel0.getByLabel('O ingresa tu contraseña').fill(password);
-  await panel0.getByRole('button', { name: 'Entrar', exact: true }).click();
-
-  await expect(topAlert(page)).toContainText('Envío de código');
-  await closeAlert(page, 'Aceptar');
-
-  const code = await dev.lastCode(numE);
-  const panel1 = signInPanel(page, 1);
-  await panel1.getByRole('textbox', { name: 'Código de verificación' }).fill(code);
-  await panel1.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL('**/main/tabs/tab1');
+  const screen = new SignInPage(page);
+  await screen.open();
+  await screen.signIn({ member: numE, password, code: () => dev.lastCode(numE) });
 }
 
 /** The panel the member sees: in the viewport and not inert; the other three are inert. */
@@ -97,18 +78,15 @@ export async function platformRequests(page: Page): Promise<Record<string, unkno
   );
 }
 
-export const numberField = (page: Page) => signInPanel(page, 0).getByLabel('No. de empleado');
-export const passwordField = (page: Page) =>
-  signInPanel(page, 0).getByLabel('O ingresa tu contraseña');
-export const acceptance = (page: Page) =>
-  signInPanel(page, 0).getByRole('checkbox', { name: /Acepto las/ });
+export const numberField = (page: Page) => new SignInPage(page).numberField;
+export const passwordField = (page: Page) => new SignInPage(page).passwordField;
+export const acceptance = (page: Page) => new SignInPage(page).acceptance;
 
 /** Opens the sign-in screen and fills panel 0, without tapping anything. */
-export async function fillSignIn(page: Page, numE: string, password = 'Solenta2026!', tick = true) {
-  await page.goto('/login');
-  await numberField(page).fill(numE);
-  if (tick) await tickAcceptance(page);
-  await passwordField(page).fill(password);
+export async function fillSignIn(page: Page, numE: string, password = DEMO_PASSWORD, tick = true) {
+  const screen = new SignInPage(page);
+  await screen.open();
+  await screen.fill(numE, password, { tick });
 }
 
 /** The top alert's message as the member reads it (blanks kept), and its buttons. */

@@ -1,6 +1,9 @@
-import type { ConsoleMessage, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type DemoBackend } from './fixtures';
-import { signInPanel, tickAcceptance, topAlert } from './session';
+import { topAlert } from './session';
+import { DEMO_MEMBER, SignInPage } from './sign-in-page.mjs';
+import { expectScreen, shown } from './soak-watchers';
+import type { Traffic } from './traffic';
 
 /**
  * A walk through the whole app as a member would take it, for the soak test.
@@ -9,12 +12,8 @@ import { signInPanel, tickAcceptance, topAlert } from './session';
  * every step must find what the demo data holds.
  */
 
-export const SOAK_PASSWORD = 'Solenta2026!';
-const MEMBER = '10001';
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-export const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+export { DEMO_PASSWORD as SOAK_PASSWORD } from './sign-in-page.mjs';
+const MEMBER = DEMO_MEMBER;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -34,114 +33,6 @@ export const REMOVED_AT_SIGN_OUT = [
   'presentacion',
   'segurovida',
 ];
-
-// ------------------------------------------------------------------ watching
-
-/**
- * Everything that would mean the app broke: errors thrown in the page,
- * rejections nobody handled, and errors Angular's error handler logged.
- * Failed resource loads are the faults themselves and do not count.
- */
-export class Breakage {
-  readonly found: string[] = [];
-
-  static async watch(page: Page): Promise<Breakage> {
-    const b = new Breakage();
-    page.on('pageerror', (error) => b.found.push(`page error: ${error.message.slice(0, 300)}`));
-    page.on('console', (message: ConsoleMessage) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      if (/^Failed to load resource|net::ERR_/.test(text)) return;
-      b.found.push(`console error: ${text.slice(0, 300)}`);
-    });
-    await page.exposeFunction('__soakRejection', (reason: string) =>
-      b.found.push(`unhandled rejection: ${reason.slice(0, 300)}`),
-    );
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        const reason = event.reason as { stack?: string } | undefined;
-        (window as unknown as { __soakRejection(r: string): void }).__soakRejection(
-          String(reason?.stack ?? event.reason),
-        );
-      });
-    });
-    return b;
-  }
-}
-
-/** Backend requests of the app still waiting for their answer, and how many each endpoint started. */
-export class Traffic {
-  private readonly open = new Map<object, string>();
-  private readonly started = new Map<string, number>();
-
-  constructor(page: Page) {
-    const endpoint = (url: string) => /\/app20\/public\/([^/?#]+)/.exec(url)?.[1];
-    page.on('request', (request) => {
-      const name = endpoint(request.url());
-      if (!name) return;
-      this.open.set(request, name);
-      this.started.set(name, (this.started.get(name) ?? 0) + 1);
-    });
-    const done = (request: object) => this.open.delete(request);
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-    // The app never reads the body of an error answer, so it never "finishes" loading.
-    page.on('response', (response) => {
-      if (response.status() >= 400) done(response.request());
-    });
-  }
-
-  count(endpoint: string): number {
-    return this.started.get(endpoint) ?? 0;
-  }
-
-  /**
-   * Runs an action, waits until it has started the given requests (an
-   * endpoint named twice must start twice), then until every answer is in.
-   */
-  async after(action: () => Promise<unknown>, endpoints: string[] = []): Promise<void> {
-    const before = new Map(endpoints.map((e) => [e, this.count(e)]));
-    await action();
-    await this.since(before, endpoints);
-  }
-
-  /** Counts to compare with in `since`. */
-  snapshot(endpoints: string[]): Map<string, number> {
-    return new Map(endpoints.map((e) => [e, this.count(e)]));
-  }
-
-  /** Waits until the requests have started since the snapshot, then until every answer is in. */
-  async since(before: Map<string, number>, endpoints: string[]): Promise<void> {
-    const wanted = new Map<string, number>();
-    endpoints.forEach((e) => wanted.set(e, (wanted.get(e) ?? 0) + 1));
-    for (const [e, n] of wanted) {
-      await expect
-        .poll(() => this.count(e) - (before.get(e) ?? 0), { message: `a request to ${e}` })
-        .toBeGreaterThanOrEqual(n);
-    }
-    await expect
-      .poll(() => [...this.open.values()], { timeout: 45_000, message: 'requests still open' })
-      .toEqual([]);
-  }
-}
-
-// -------------------------------------------------------------- assertions
-
-/**
- * Never a blank screen: on the sign-in screen one panel shows; in the shell
- * the tab bar and the current screen show, with its top bar where it has one.
- */
-export async function expectScreen(page: Page, screen: string, withHeader = false): Promise<void> {
-  if (screen === 'app-login') {
-    await expect(page.locator('app-login [data-panel]:not([inert])')).toBeVisible();
-    return;
-  }
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-  const current = shown(page, screen);
-  await expect(current).toBeVisible();
-  await expect(current.locator('ion-content')).toBeVisible();
-  if (withHeader) await expect(current.locator('ion-header').first()).toBeVisible();
-}
 
 /** The session keys as the app keeps them in the browser (values as stored text). */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
@@ -185,7 +76,8 @@ async function outcome(page: Page, restartWhen: () => Promise<boolean>): Promise
 }
 
 const panelShown = (page: Page, i: 0 | 1) =>
-  signInPanel(page, i)
+  new SignInPage(page)
+    .panel(i)
     .evaluate((el) => !el.hasAttribute('inert'))
     .catch(() => false);
 
@@ -209,14 +101,12 @@ export interface WalkContext {
  */
 export async function signInWithCode(w: WalkContext): Promise<boolean> {
   const { page, dev } = w;
+  const screen = new SignInPage(page);
   for (let attempt = 0; attempt < (w.strict ? 1 : 6); attempt++) {
-    await page.goto('/login');
+    await screen.open();
     await expectScreen(page, 'app-login');
-    const panel0 = signInPanel(page, 0);
-    await panel0.getByLabel('No. de empleado').fill(MEMBER);
-    await tickAcceptance(page);
-    await panel0.getByLabel('O ingresa tu contraseña').fill(w.password);
-    await panel0.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await screen.fill(MEMBER, w.password);
+    await screen.submit();
     await outcome(page, async () => false);
     const title = await topAlert(page).locator('.alert-title').allTextContents();
     const sent = title.join('') === 'Envío de código';
@@ -226,13 +116,10 @@ export async function signInWithCode(w: WalkContext): Promise<boolean> {
       continue;
     }
     for (let tries = 0; tries < (w.strict ? 1 : 3); tries++) {
-      const panel1 = signInPanel(page, 1);
       await expectScreen(page, 'app-login');
-      await panel1
-        .getByRole('textbox', { name: 'Código de verificación' })
-        .fill(await dev.lastCode(MEMBER));
+      const code = await dev.lastCode(MEMBER);
       const branding = w.traffic.snapshot(['infImg']);
-      await panel1.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await screen.enterCode(code);
       // A resend that replaced the token with nonsense sends a later shell visit back here.
       const next = await outcome(page, async () => !(await panelShown(page, 1)));
       if (next === 'home') {
@@ -244,7 +131,7 @@ export async function signInWithCode(w: WalkContext): Promise<boolean> {
       expect(w.strict, 'the code was refused').toBe(false);
       await closeNotices(page);
       if (next === 'restart' || !(await panelShown(page, 1))) break;
-      await w.traffic.after(() => panel1.getByText('Reenviar el código').click(), ['ReenvioCdf']);
+      await w.traffic.after(() => screen.resendLink.click(), ['ReenvioCdf']);
       await closeNotices(page);
     }
   }
@@ -499,7 +386,7 @@ export async function signOut(w: WalkContext): Promise<void> {
   expect(after['politicas']).toBe('true');
   expect(after['ida']).toBe(before['ida']);
   // The sign-in screen is prefilled from what stayed.
-  await expect(signInPanel(page, 0).getByLabel('No. de empleado')).toHaveValue(MEMBER);
+  await expect(new SignInPage(page).numberField).toHaveValue(MEMBER);
 }
 
 /** While signed in the store holds the session of the number that signed in. */

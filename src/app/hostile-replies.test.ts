@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  FAMILY_TIMEOUT_MS,
-  create,
-  everySeed,
-  hostileSignIn,
-  watchUncaughtErrors,
-} from '../testing/hostile-replies';
+import { create, hostileSignIn } from '../testing/hostile-replies/harness';
+import { hostileFamily } from '../testing/hostile-replies/hostile-family';
+import { watchUncaughtErrors } from '../testing/hostile-replies/uncaught-errors';
 import { EmergenciaPage } from './information/emergencia/emergencia.page';
 import { CredencialesPage } from './member-services/credenciales/credenciales.page';
 import { ModalCredencialPage } from './member-services/modal-credencial/modal-credencial.page';
@@ -14,152 +10,123 @@ import { Tab2Page } from './shell/tab2/tab2.page';
 import { LoginPage } from './sign-in/login/login.page';
 import { Tab3Page } from './sign-in/tab3/tab3.page';
 
-// Every backend reply is arbitrary JSON drawn from a seeded generator, while
+// Every backend reply is arbitrary JSON drawn by fast-check, while
 // the account and member-data services run for real on top of a fake backend
 // client. Each screen's logic is driven through its steps and taps; nothing
 // may throw, reject, reach the error handler, stop the template rendering, or
 // put markup, script addresses or style URLs from a reply into the page.
-// A failure names the family and the seed; HOSTILE_SEEDS=n changes how many run.
+// A failing run is shrunk to its smallest replies and names its seed;
+// HOSTILE_SEEDS=n changes how many runs each family gets.
 
 describe('hostile replies: sign-in, account tabs, home, prevention, emergency hub, credentials', () => {
   watchUncaughtErrors();
 
-  it(
+  hostileFamily(
     'sign-in screen: password and biometric sign-in, code, resend, new password, recovery',
-    async () => {
-      await everySeed('sign-in', 1, async (h) => {
-        await h.spoilStore();
-        const fixture = await create(h, LoginPage);
-        const page = fixture.componentInstance;
-        const ready = () => {
-          page.loginUser.set({ NumE: '10001', password: 'Clave!2026ab', politicas: true });
-          page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
-          page.Formdf.set({ codigodf: '123456' });
-          page.olvideCon.set({ email: 'ana@empresa-demo.mx' });
-        };
-        const steps: [string, () => unknown][] = [
-          ['login', () => page.login()],
-          ['loginHuella', () => page.loginHuella()],
-          ['DobleFact', () => page.DobleFact()],
-          ['reenviocodigo', () => page.reenviocodigo()],
-          ['CambioC', () => page.CambioC()],
-          ['olvidecontrasena', () => page.olvidecontrasena()],
-          ['olvideC', () => page.olvideC()],
-        ];
-        for (const [name, run] of steps) {
-          ready();
-          await h.step(name, run);
-          await h.rendered(name, fixture);
-        }
-      });
+    async (h) => {
+      await h.spoilStore();
+      const fixture = await create(h, LoginPage);
+      const page = fixture.componentInstance;
+      const ready = () => {
+        page.loginUser.set({ NumE: '10001', password: 'Clave!2026ab', politicas: true });
+        page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
+        page.Formdf.set({ codigodf: '123456' });
+        page.olvideCon.set({ email: 'ana@empresa-demo.mx' });
+      };
+      const steps: [string, () => unknown][] = [
+        ['login', () => page.login()],
+        ['loginHuella', () => page.loginHuella()],
+        ['DobleFact', () => page.DobleFact()],
+        ['reenviocodigo', () => page.reenviocodigo()],
+        ['CambioC', () => page.CambioC()],
+        ['olvidecontrasena', () => page.olvidecontrasena()],
+        ['olvideC', () => page.olvideC()],
+      ];
+      for (const [name, run] of steps) {
+        ready();
+        await h.step(name, run);
+        await h.rendered(name, fixture);
+      }
     },
-    FAMILY_TIMEOUT_MS,
   );
 
-  it(
-    'change-password tab',
-    async () => {
-      await everySeed('tab3', 2, async (h) => {
-        await hostileSignIn(h);
-        const fixture = await create(h, Tab3Page);
-        const page = fixture.componentInstance;
-        for (const round of [1, 2]) {
-          page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
-          await h.step(`CambioC ${round}`, () => page.CambioC());
-          await h.rendered(`CambioC ${round}`, fixture);
-        }
-      });
-    },
-    FAMILY_TIMEOUT_MS,
-  );
+  hostileFamily('change-password tab', async (h) => {
+    await hostileSignIn(h);
+    const fixture = await create(h, Tab3Page);
+    const page = fixture.componentInstance;
+    for (const round of [1, 2]) {
+      page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
+      await h.step(`CambioC ${round}`, () => page.CambioC());
+      await h.rendered(`CambioC ${round}`, fixture);
+    }
+  });
 
-  it(
+  hostileFamily(
     'home menu: creation from a stored sign-in reply and the branding, then every tile',
-    async () => {
-      await everySeed('home', 3, async (h) => {
-        await hostileSignIn(h);
-        const fixture = await create(h, Tab1Page);
-        const page = fixture.componentInstance;
-        const tiles: [string, () => unknown][] = [
-          ['openPresentaciones', () => page.openPresentaciones()],
-          ['descuentos', () => page.descuentos()],
-          ['credenciales', () => page.credenciales()],
-          ['formatos', () => page.formatos()],
-          ['seguimiento', () => page.seguimiento()],
-          ['emergencia', () => page.emergencia()],
-          ['accidentes', () => page.accidentes()],
-          ['beneficios', () => page.beneficios()],
-          ['hospitalizacion', () => page.hospitalizacion()],
-          ['segurovida', () => page.segurovida()],
-          ['openPresentacionQuirena', () => page.openPresentacionQuirena()],
-          ['openasesor', () => page.openasesor()],
-        ];
-        for (const [name, run] of tiles) await h.step(name, run);
-        await h.rendered('tiles', fixture);
-        // Relative addresses lead to the app's own site; nothing else but web addresses.
-        for (const url of h.browser.opened) {
-          const { protocol } = new URL(url, window.location.href);
-          if (protocol !== 'https:' && protocol !== 'http:') {
-            h.failures.push(`the system browser was asked to open ${url.slice(0, 60)}`);
-          }
+    async (h) => {
+      await hostileSignIn(h);
+      const fixture = await create(h, Tab1Page);
+      const page = fixture.componentInstance;
+      const tiles: [string, () => unknown][] = [
+        ['openPresentaciones', () => page.openPresentaciones()],
+        ['descuentos', () => page.descuentos()],
+        ['credenciales', () => page.credenciales()],
+        ['formatos', () => page.formatos()],
+        ['seguimiento', () => page.seguimiento()],
+        ['emergencia', () => page.emergencia()],
+        ['accidentes', () => page.accidentes()],
+        ['beneficios', () => page.beneficios()],
+        ['hospitalizacion', () => page.hospitalizacion()],
+        ['segurovida', () => page.segurovida()],
+        ['openPresentacionQuirena', () => page.openPresentacionQuirena()],
+        ['openasesor', () => page.openasesor()],
+      ];
+      for (const [name, run] of tiles) await h.step(name, run);
+      await h.rendered('tiles', fixture);
+      // Relative addresses lead to the app's own site; nothing else but web addresses.
+      for (const url of h.browser.opened) {
+        const { protocol } = new URL(url, window.location.href);
+        if (protocol !== 'https:' && protocol !== 'http:') {
+          h.failures.push(`the system browser was asked to open ${url.slice(0, 60)}`);
         }
-      });
+      }
     },
-    FAMILY_TIMEOUT_MS,
   );
 
-  it(
-    'prevention tab: refreshes and article taps',
-    async () => {
-      await everySeed('tab2', 4, async (h) => {
-        const fixture = await create(h, Tab2Page);
-        const page = fixture.componentInstance;
-        for (const round of [1, 2, 3]) {
-          await h.step(`refresh ${round}`, () => page.ionViewWillEnter());
-          await h.rendered(`refresh ${round}`, fixture);
-        }
-        for (const article of page.articles()) {
-          await h.step('MostrarPdf', () => page.MostrarPdf(article.liga));
-        }
-      });
-    },
-    FAMILY_TIMEOUT_MS,
-  );
+  hostileFamily('prevention tab: refreshes and article taps', async (h) => {
+    const fixture = await create(h, Tab2Page);
+    const page = fixture.componentInstance;
+    for (const round of [1, 2, 3]) {
+      await h.step(`refresh ${round}`, () => page.ionViewWillEnter());
+      await h.rendered(`refresh ${round}`, fixture);
+    }
+    for (const article of page.articles()) {
+      await h.step('MostrarPdf', () => page.MostrarPdf(article.liga));
+    }
+  });
 
-  it(
-    'credentials: the list, each row, and the card with both sides',
-    async () => {
-      await everySeed('credentials', 5, async (h) => {
-        await hostileSignIn(h);
-        const fixture = await create(h, CredencialesPage);
-        const page = fixture.componentInstance;
-        for (const row of page.cred()) {
-          await h.step('mostrarCred', () => page.mostrarCred(row.credencial, row.credencialR));
-        }
-        await h.rendered('rows tapped', fixture);
-        for (const { componentProps } of h.modals.created.slice(0, 3)) {
-          const card = TestBed.createComponent(ModalCredencialPage);
-          document.body.appendChild(card.nativeElement);
-          await h.step('card', () => {
-            card.componentRef.setInput('credencialD', componentProps['credencialD']);
-            card.componentRef.setInput('credencialT', componentProps['credencialT']);
-          });
-          await h.rendered('card', card);
-          await h.step('card Salir', () => card.componentInstance.Salir());
-        }
+  hostileFamily('credentials: the list, each row, and the card with both sides', async (h) => {
+    await hostileSignIn(h);
+    const fixture = await create(h, CredencialesPage);
+    const page = fixture.componentInstance;
+    for (const row of page.cred()) {
+      await h.step('mostrarCred', () => page.mostrarCred(row.credencial, row.credencialR));
+    }
+    await h.rendered('rows tapped', fixture);
+    for (const { componentProps } of h.modals.created.slice(0, 3)) {
+      const card = TestBed.createComponent(ModalCredencialPage);
+      document.body.appendChild(card.nativeElement);
+      await h.step('card', () => {
+        card.componentRef.setInput('credencialD', componentProps['credencialD']);
+        card.componentRef.setInput('credencialT', componentProps['credencialT']);
       });
-    },
-    FAMILY_TIMEOUT_MS,
-  );
+      await h.rendered('card', card);
+      await h.step('card Salir', () => card.componentInstance.Salir());
+    }
+  });
 
-  it(
-    'emergency hub: the abroad flag read from a stored sign-in reply',
-    async () => {
-      await everySeed('hub', 8, async (h) => {
-        await hostileSignIn(h);
-        await create(h, EmergenciaPage);
-      });
-    },
-    FAMILY_TIMEOUT_MS,
-  );
+  hostileFamily('emergency hub: the abroad flag read from a stored sign-in reply', async (h) => {
+    await hostileSignIn(h);
+    await create(h, EmergenciaPage);
+  });
 });
