@@ -13,6 +13,7 @@ import { DEMO_SIGN_INS } from './data/members.mjs';
 import { createAccounts } from './lib/accounts.mjs';
 import { createApi } from './lib/api.mjs';
 import { createClock } from './lib/clock.mjs';
+import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
 import {
@@ -47,7 +48,11 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {number} [options.codeTtlMs] life of a verification code
  * @param {string | { rate: number, seed?: number, kinds?: string[], slowMs?: number }} [options.faults]
  *   fault mode from the start ("rate=0.3,seed=42" or an object); a reset turns it off
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
+ *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
+ *   contractViolations(), 'log' also prints them
+ * @returns {Promise<{ url: string, close: () => Promise<void>,
+ *   contractViolations: () => object[], clearContractViolations: () => void }>}
  */
 export async function startServer({
   port = DEFAULT_PORT,
@@ -57,6 +62,7 @@ export async function startServer({
   now,
   codeTtlMs,
   faults: faultSetting = null,
+  contract: contractMode = false,
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -77,6 +83,9 @@ export async function startServer({
   const faults = createFaults(faultSetting);
   const accounts = await createAccounts({ clock, outbox, codeTtlMs });
   const memberData = createMemberData({ accounts, outbox });
+  const contract = contractMode
+    ? await createContractCheck({ mode: contractMode, say: (line) => console.warn(line) })
+    : null;
 
   const resetAll = () => {
     accounts.reset();
@@ -94,6 +103,7 @@ export async function startServer({
     faults,
     fallbackOrigin: () => baseUrl,
     originOf,
+    contract,
   });
   const dev = createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll });
   const serveStatic = createStatic({ appDir });
@@ -151,6 +161,8 @@ export async function startServer({
 
   return {
     url: baseUrl,
+    contractViolations: () => contract?.violations() ?? [],
+    clearContractViolations: () => contract?.clear(),
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());
@@ -197,7 +209,16 @@ async function main() {
 
   const faults = process.env.DEMO_FAULTS ? faultConfig(process.env.DEMO_FAULTS) : null;
 
-  const server = await startServer({ port, host, appDir, log: true, faults });
+  // DEMO_CONTRACT=log prints every request or reply that leaves the backend contract.
+  const contractMode = process.env.DEMO_CONTRACT === 'log' ? 'log' : false;
+  const server = await startServer({
+    port,
+    host,
+    appDir,
+    log: true,
+    faults,
+    contract: contractMode,
+  });
   console.log(
     `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,
   );

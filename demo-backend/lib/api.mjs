@@ -74,7 +74,15 @@ export const ENDPOINTS = {
 
 const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 
-export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigin, originOf }) {
+export function createApi({
+  handlers,
+  requestLog,
+  scripts,
+  faults,
+  fallbackOrigin,
+  originOf,
+  contract = null,
+}) {
   function bodyError(res, err) {
     const headers = err.closeConnection ? { Connection: 'close' } : {};
     refuse(res, err.status ?? 400, err.message, headers);
@@ -90,9 +98,19 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
       body: null,
       status: 0,
     };
+    // Contract check (tests, DEMO_CONTRACT): the body as parsed, and our own reply.
+    const seen = { body: undefined, reply: null };
     const finishLog = () => {
       logEntry.status = res.statusCode;
       requestLog.add(logEntry);
+      contract?.observe({
+        endpoint: name,
+        method: req.method,
+        body: seen.body,
+        fromBrowser: req.headers['sec-fetch-mode'] !== undefined,
+        status: res.statusCode,
+        reply: seen.reply,
+      });
     };
     res.once('close', finishLog);
 
@@ -132,6 +150,7 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
         throw err;
       }
       logEntry.body = body;
+      seen.body = body;
     } else {
       await drain(req);
     }
@@ -164,6 +183,7 @@ export function createApi({ handlers, requestLog, scripts, faults, fallbackOrigi
     if (await faults.applyFault(ctx, answerNormally)) return;
 
     const { status, value } = await answerNormally();
+    seen.reply = { value };
     sendJson(res, status, value, cors);
   };
 }
