@@ -107,7 +107,7 @@ export function createApi({
         endpoint: name,
         method: req.method,
         body: seen.body,
-        fromBrowser: req.headers['sec-fetch-mode'] !== undefined,
+        fromBrowser: req.headers['sec-fetch-site'] !== undefined,
         status: res.statusCode,
         reply: seen.reply,
       });

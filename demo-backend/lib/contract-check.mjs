@@ -32,7 +32,7 @@ export async function createContractCheck({ mode = 'record', say = console.warn 
      * @param {string} seen.endpoint
      * @param {string} seen.method
      * @param {unknown} seen.body parsed JSON body; undefined when none could be read
-     * @param {boolean} seen.fromBrowser sent by a browser page (Sec-Fetch headers), not a test's own client
+     * @param {boolean} seen.fromBrowser sent by a browser page (Sec-Fetch-Site header), not a test's own client
      * @param {number} seen.status HTTP status sent
      * @param {{ value: unknown } | null} seen.reply the server's own reply, null when scripted, faulted or refused
      */
