@@ -52,7 +52,8 @@ export const DEFAULT_HOST = '127.0.0.1';
  *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
  *   contractViolations(), 'log' also prints them
  * @returns {Promise<{ url: string, close: () => Promise<void>,
- *   contractViolations: () => object[], clearContractViolations: () => void }>}
+ *   contractViolations: () => import('./lib/contract-check.mjs').ContractViolation[],
+ *   clearContractViolations: () => void }>}
  */
 export async function startServer({
   port = DEFAULT_PORT,

@@ -221,7 +221,7 @@ function pathText(parts) {
 }
 
 function printable(text) {
-  const clean = String(text).replace(/[\x00-\x1f\x7f]/g, '?');
+  const clean = [...String(text)].map((c) => (c < ' ' || c === '\x7f' ? '?' : c)).join('');
   return clean.length > 80 ? `${clean.slice(0, 80)}…` : clean;
 }
 

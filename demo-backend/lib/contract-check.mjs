@@ -8,6 +8,16 @@
 export const VIOLATIONS_CAP = 500;
 
 /**
+ * @typedef {object} ContractViolation
+ * @property {'request' | 'reply'} kind
+ * @property {'browser' | 'client'} from a browser page (the app) or a test's own client
+ * @property {string} endpoint
+ * @property {string} path member path, e.g. "IMG.0" or "(body)"
+ * @property {string} expected what the contract says
+ * @property {string} got what came, secrets described by type only
+ */
+
+/**
  * @param {{ mode?: 'record' | 'log', say?: (line: string) => void }} [options]
  *   'record' keeps violations for tests; 'log' also prints one line each.
  */
@@ -57,6 +67,7 @@ export async function createContractCheck({ mode = 'record', say = console.warn 
         ]);
       }
     },
+    /** @returns {ContractViolation[]} */
     violations: () => violations.slice(),
     clear() {
       violations = [];

@@ -143,9 +143,10 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  // Every request the app sends, and every reply the demo backend makes for it,
+  // Every request the app sends and every reply the demo backend makes itself
   // must keep the backend contract; a break fails the test that caused it.
-  // Requests a test sends itself (hostile clients) are not the app's.
+  // Requests a test sends itself (hostile clients) are not the app's, and
+  // replies a member patch shaped are off-contract on purpose.
   contractKept: [
     async ({ server }, use) => {
       server.clearContractViolations();
@@ -153,8 +154,8 @@ export const test = base.extend<
       await use();
       const broken = server
         .contractViolations()
-        .filter(
-          (v) => v.from === 'browser' && !(v.kind === 'reply' && shapedReplies.has(v.endpoint)),
+        .filter((v) =>
+          v.kind === 'request' ? v.from === 'browser' : !shapedReplies.has(v.endpoint),
         );
       if (broken.length) {
         const lines = broken.map(
