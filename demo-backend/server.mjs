@@ -13,6 +13,7 @@ import { DEMO_SIGN_INS } from './data/members.mjs';
 import { createAccounts } from './lib/accounts.mjs';
 import { createApi } from './lib/api.mjs';
 import { createClock } from './lib/clock.mjs';
+import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
 import { BODY_LIMIT } from './lib/body.mjs';
@@ -48,7 +49,12 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {number} [options.codeTtlMs] life of a verification code
  * @param {string | { rate: number, seed?: number, kinds?: string[], slowMs?: number }} [options.faults]
  *   fault mode from the start ("rate=0.3,seed=42" or an object); a reset turns it off
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
+ *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
+ *   contractViolations(), 'log' also prints them
+ * @returns {Promise<{ url: string, close: () => Promise<void>,
+ *   contractViolations: () => import('./lib/contract-check.mjs').ContractViolation[],
+ *   clearContractViolations: () => void }>}
  */
 export async function startServer({
   port = DEFAULT_PORT,
@@ -58,6 +64,7 @@ export async function startServer({
   now,
   codeTtlMs,
   faults: faultSetting = null,
+  contract: contractMode = false,
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -78,6 +85,9 @@ export async function startServer({
   const faults = createFaults(faultSetting);
   const accounts = await createAccounts({ clock, outbox, codeTtlMs });
   const memberData = createMemberData({ accounts, outbox });
+  const contract = contractMode
+    ? await createContractCheck({ mode: contractMode, say: (line) => console.warn(line) })
+    : null;
 
   const resetAll = () => {
     accounts.reset();
@@ -102,6 +112,7 @@ export async function startServer({
     fallbackOrigin: () => baseUrl,
     originOf,
     onFault: reportFault,
+    contract,
   });
   const dev = createDev({ outbox, requestLog, scripts, accounts, clock, faults, resetAll });
   const serveStatic = createStatic({ appDir });
@@ -176,6 +187,8 @@ export async function startServer({
 
   return {
     url: baseUrl,
+    contractViolations: () => contract?.violations() ?? [],
+    clearContractViolations: () => contract?.clear(),
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());
@@ -234,7 +247,16 @@ async function main() {
 
   const faults = process.env.DEMO_FAULTS ? faultConfig(process.env.DEMO_FAULTS) : null;
 
-  const server = await startServer({ port, host, appDir, log: true, faults });
+  // DEMO_CONTRACT=log prints every request or reply that leaves the backend contract.
+  const contractMode = process.env.DEMO_CONTRACT === 'log' ? 'log' : false;
+  const server = await startServer({
+    port,
+    host,
+    appDir,
+    log: true,
+    faults,
+    contract: contractMode,
+  });
   console.log(
     `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,
   );

@@ -88,6 +88,7 @@ export function createApi({
   fallbackOrigin,
   originOf,
   onFault = () => {},
+  contract = null,
 }) {
   function bodyError(res, err) {
     const headers = err.closeConnection ? { Connection: 'close' } : {};
@@ -104,11 +105,21 @@ export function createApi({
       body: null,
       status: 0,
     };
+    // Contract check (tests, DEMO_CONTRACT): the body as parsed, and our own reply.
+    const seen = { body: undefined, reply: null };
     // Bookkeeping after the answer: a fault here is reported, never thrown.
     const finishLog = () => {
       try {
         logEntry.status = res.statusCode;
         requestLog.add(logEntry);
+        contract?.observe({
+          endpoint: name,
+          method: req.method,
+          body: seen.body,
+          fromBrowser: req.headers['sec-fetch-site'] !== undefined,
+          status: res.statusCode,
+          reply: seen.reply,
+        });
       } catch (err) {
         onFault('registro de solicitudes', err);
       }
@@ -151,6 +162,7 @@ export function createApi({
         throw err;
       }
       logEntry.body = body;
+      seen.body = body;
     } else {
       await drain(req);
     }
@@ -196,6 +208,7 @@ export function createApi({
     if (await faults.applyFault(ctx, answerNormally)) return;
 
     const { status, value, headers = {} } = await answerNormally();
+    seen.reply = { value };
     sendJson(res, status, value, { ...cors, ...headers });
   };
 }

@@ -34,6 +34,12 @@ export interface ScriptedReply {
 // Changes on the developer endpoints must say they are JSON.
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
+/**
+ * Endpoints whose replies the running test shaped on purpose through a member
+ * patch: those replies may leave the contract. One test at a time per worker.
+ */
+const shapedReplies = new Set<string>();
+
 /** The demo backend's loopback-only developer endpoints. */
 export class DemoBackend {
   constructor(
@@ -52,14 +58,18 @@ export class DemoBackend {
 
   /** The code of the newest verification e-mail sent for an employee number. */
   async lastCode(numE: string): Promise<string> {
-    const mails = (await this.outbox()).filter((m) => m.kind === 'codigo' && String(m.numE) === numE);
+    const mails = (await this.outbox()).filter(
+      (m) => m.kind === 'codigo' && String(m.numE) === numE,
+    );
     const code = mails.at(-1)?.code;
     if (!code) throw new Error(`no verification code sent for ${numE}`);
     return code;
   }
 
   async requests(endpoint?: string): Promise<RequestRecord[]> {
-    const all: RequestRecord[] = await (await this.ok(this.http.get(`${this.url}/__dev/requests`))).json();
+    const all: RequestRecord[] = await (
+      await this.ok(this.http.get(`${this.url}/__dev/requests`))
+    ).json();
     return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
   }
 
@@ -72,6 +82,7 @@ export class DemoBackend {
   }
 
   async patchMember(numE: string, fields: Record<string, unknown>): Promise<void> {
+    shapedReplies.add('loginAPP').add('loginAPPh');
     await this.ok(this.http.patch(`${this.url}/__dev/members/${numE}`, { data: fields }));
   }
 
@@ -101,15 +112,63 @@ export class DemoBackend {
 
 const appDir = path.resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
 
-export const test = base.extend<{ dev: DemoBackend }, { server: { url: string } }>({
+interface ContractViolation {
+  kind: 'request' | 'reply';
+  from: 'browser' | 'client';
+  endpoint: string;
+  path: string;
+  expected: string;
+  got: string;
+}
+
+interface StartedServer {
+  url: string;
+  contractViolations(): ContractViolation[];
+  clearContractViolations(): void;
+}
+
+export const test = base.extend<
+  { dev: DemoBackend; contractKept: void },
+  { server: StartedServer }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, host: '127.0.0.1', appDir, log: false });
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        appDir,
+        log: false,
+        contract: 'record',
+      });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
+  ],
+  // Every request the app sends and every reply the demo backend makes itself
+  // must keep the backend contract; a break fails the test that caused it.
+  // Requests a test sends itself (hostile clients) are not the app's, and
+  // replies a member patch shaped are off-contract on purpose.
+  contractKept: [
+    async ({ server }, use) => {
+      server.clearContractViolations();
+      shapedReplies.clear();
+      await use();
+      const broken = server
+        .contractViolations()
+        .filter((v) =>
+          v.kind === 'request' ? v.from === 'browser' : !shapedReplies.has(v.endpoint),
+        );
+      if (broken.length) {
+        const lines = broken.map(
+          (v) =>
+            `${v.kind === 'request' ? 'request to' : 'reply of'} ${v.endpoint}: ${v.path}: expected ${v.expected}, got ${v.got}`,
+        );
+        throw new Error(`The backend contract was broken:\n${lines.join('\n')}`);
+      }
+    },
+    { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.url),
   dev: async ({ server, request }, use) => {
