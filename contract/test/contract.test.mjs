@@ -226,7 +226,10 @@ describe('the demo backend under the contract check', () => {
     await post('infImg', { idE: 2 });
     await devPost(server.url, '/__dev/faults', { rate: 1, seed: 1, kinds: ['wrongtype'] });
     await post('aseguradosactivos', { NumE: '10001' });
-    await fetch(`${server.url}/__dev/faults`, { method: 'DELETE' });
+    await fetch(`${server.url}/__dev/faults`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.deepEqual(server.contractViolations(), []);
 
     await devPost(server.url, '/__dev/members/10001', { presentacion: 'javascript:alert(1)' });
