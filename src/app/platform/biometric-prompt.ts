@@ -106,6 +106,11 @@ function userVerified(
   return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
 }
 
+/**
+ * Phone side. No biometrics on the phone, none enrolled, a cancel, a lock-out
+ * or a missing plugin all resolve false, which the sign-in screen answers with
+ * its failure notice. Only biometrics count: no fallback to the device passcode.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeBiometricPrompt extends BiometricPrompt {
   async verify(title: string, subtitle: string): Promise<boolean> {
@@ -114,7 +119,10 @@ export class NativeBiometricPrompt extends BiometricPrompt {
       const info = await BiometricAuth.checkBiometry();
       if (!info.isAvailable) return false;
       await BiometricAuth.authenticate({
+        // iOS shows the reason under Touch ID; Face ID shows the app's usage text.
         reason: subtitle,
+        cancelTitle: 'Cancelar',
+        iosFallbackTitle: '',
         androidTitle: title,
         androidSubtitle: subtitle,
         allowDeviceCredential: false,

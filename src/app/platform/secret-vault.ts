@@ -40,7 +40,11 @@ export class WebCryptoVault extends SecretVault {
     const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A record sealed under a lost key cannot be read: treat it as absent.
@@ -50,7 +54,11 @@ export class WebCryptoVault extends SecretVault {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.masterKey(),
+      new TextEncoder().encode(value),
+    );
     await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   }
 
@@ -88,39 +96,72 @@ export class WebCryptoVault extends SecretVault {
     this.key ??= (async () => {
       const existing = await this.tx<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.tx(KEYS, 'readwrite', (s) => s.put(created, MASTER));
       return created;
     })();
     return this.key;
   }
 
-  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async tx<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.open();
     return request(op(db.transaction(store, mode).objectStore(store))) as Promise<T>;
   }
 }
 
-/** Phone vault: the Keychain (iOS) or the Keystore-backed storage (Android). */
+/**
+ * Phone vault: the Keychain (iOS, this device only, readable while unlocked) or
+ * Keystore-encrypted storage (Android). When the platform store fails (a locked
+ * or broken Keychain), the value is kept in memory for this run of the app, so
+ * the session goes on; it is never written anywhere else.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeVault extends SecretVault {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private readonly memory = new Map<string, string>();
+  private plugin = import('@aparajita/capacitor-secure-storage').then(async (m) => {
+    await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+    return m.SecureStorage;
+  });
 
   async get(key: string): Promise<string | null> {
-    const value = await (await this.plugin).getItem(key);
-    return value ?? null;
+    try {
+      const value = await (await this.plugin).getItem(key);
+      return value ?? this.memory.get(key) ?? null;
+    } catch (error) {
+      return this.fallback(error, this.memory.get(key) ?? null);
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    this.memory.set(key, value);
+    try {
+      await (await this.plugin).setItem(key, value);
+      this.memory.delete(key);
+    } catch (error) {
+      this.fallback(error, undefined);
+    }
   }
 
   async remove(key: string): Promise<void> {
+    this.memory.delete(key);
     await (await this.plugin).removeItem(key);
   }
 
   async clear(): Promise<void> {
+    this.memory.clear();
     await (await this.plugin).clear();
+  }
+
+  private fallback<T>(error: unknown, value: T): T {
+    console.warn(`[vault] platform store failed: ${error instanceof Error ? error.name : 'error'}`);
+    return value;
   }
 }
 
