@@ -42,7 +42,11 @@ export interface UrlLauncher {
 
 export const URL_LAUNCHER = new InjectionToken<() => Promise<UrlLauncher>>('UrlLauncher', {
   providedIn: 'root',
-  factory: () => () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+  // A plain object: a plugin proxy answers `then` too, so a promise must not resolve to it.
+  factory: () => () =>
+    import('@capacitor/app-launcher').then((m): UrlLauncher => ({
+      openUrl: (options) => m.AppLauncher.openUrl(options),
+    })),
 });
 
 /**

@@ -125,14 +125,15 @@ export class WebCryptoVault extends SecretVault {
 @Injectable({ providedIn: 'root' })
 export class NativeVault extends SecretVault {
   private readonly memory = new Map<string, string>();
-  private plugin = import('@aparajita/capacitor-secure-storage').then(async (m) => {
+  // Wrapped: a plugin proxy answers every property, `then` too, so a promise must not resolve to it.
+  private loaded = import('@aparajita/capacitor-secure-storage').then(async (m) => {
     await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-    return m.SecureStorage;
+    return { storage: m.SecureStorage };
   });
 
   async get(key: string): Promise<string | null> {
     try {
-      const value = await (await this.plugin).getItem(key);
+      const value = await (await this.loaded).storage.getItem(key);
       return value ?? this.memory.get(key) ?? null;
     } catch (error) {
       return this.fallback(error, this.memory.get(key) ?? null);
@@ -142,7 +143,7 @@ export class NativeVault extends SecretVault {
   async set(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
     try {
-      await (await this.plugin).setItem(key, value);
+      await (await this.loaded).storage.setItem(key, value);
       this.memory.delete(key);
     } catch (error) {
       this.fallback(error, undefined);
@@ -151,12 +152,12 @@ export class NativeVault extends SecretVault {
 
   async remove(key: string): Promise<void> {
     this.memory.delete(key);
-    await (await this.plugin).removeItem(key);
+    await (await this.loaded).storage.removeItem(key);
   }
 
   async clear(): Promise<void> {
     this.memory.clear();
-    await (await this.plugin).clear();
+    await (await this.loaded).storage.clear();
   }
 
   private fallback<T>(error: unknown, value: T): T {
