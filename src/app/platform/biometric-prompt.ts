@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { announce, isNative } from './platform-events';
+import { announce, hasNativePlugin, isNative } from './platform-events';
 
 /** The phone's face or fingerprint check. Resolves true only when the person was verified. */
 export abstract class BiometricPrompt {
@@ -114,6 +114,7 @@ function userVerified(
 @Injectable({ providedIn: 'root' })
 export class NativeBiometricPrompt extends BiometricPrompt {
   async verify(title: string, subtitle: string): Promise<boolean> {
+    if (!hasNativePlugin('BiometricAuthNative')) return false;
     try {
       const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
       const info = await BiometricAuth.checkBiometry();

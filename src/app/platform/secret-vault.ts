@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { isNative } from './platform-events';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { hasNativePlugin, isNative } from './platform-events';
 
 /** Protected storage for credentials (the session token). Values are JSON texts. */
 export abstract class SecretVault {
@@ -125,15 +126,22 @@ export class WebCryptoVault extends SecretVault {
 @Injectable({ providedIn: 'root' })
 export class NativeVault extends SecretVault {
   private readonly memory = new Map<string, string>();
-  // Wrapped: a plugin proxy answers every property, `then` too, so a promise must not resolve to it.
-  private loaded = import('@aparajita/capacitor-secure-storage').then(async (m) => {
-    await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-    return { storage: m.SecureStorage };
-  });
+  private loading?: Promise<{ storage: SecureStoragePlugin }>;
+
+  /** Wrapped: a plugin proxy answers every property, `then` too, so a promise must not resolve to it. */
+  private loaded(): Promise<{ storage: SecureStoragePlugin }> {
+    this.loading ??= (async () => {
+      if (!hasNativePlugin('SecureStorage')) throw new Error('SecureStorage missing');
+      const m = await import('@aparajita/capacitor-secure-storage');
+      await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+      return { storage: m.SecureStorage };
+    })();
+    return this.loading;
+  }
 
   async get(key: string): Promise<string | null> {
     try {
-      const value = await (await this.loaded).storage.getItem(key);
+      const value = await (await this.loaded()).storage.getItem(key);
       return value ?? this.memory.get(key) ?? null;
     } catch (error) {
       return this.fallback(error, this.memory.get(key) ?? null);
@@ -143,7 +151,7 @@ export class NativeVault extends SecretVault {
   async set(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
     try {
-      await (await this.loaded).storage.setItem(key, value);
+      await (await this.loaded()).storage.setItem(key, value);
       this.memory.delete(key);
     } catch (error) {
       this.fallback(error, undefined);
@@ -152,12 +160,12 @@ export class NativeVault extends SecretVault {
 
   async remove(key: string): Promise<void> {
     this.memory.delete(key);
-    await (await this.loaded).storage.removeItem(key);
+    await (await this.loaded()).storage.removeItem(key);
   }
 
   async clear(): Promise<void> {
     this.memory.clear();
-    await (await this.loaded).storage.clear();
+    await (await this.loaded()).storage.clear();
   }
 
   private fallback<T>(error: unknown, value: T): T {
