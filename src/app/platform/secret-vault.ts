@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { hasNativePlugin, isNative } from './platform-events';
 
-/** Protected storage for credentials (the session token). Values are JSON texts. */
+/**
+ * Protected storage for credentials (the session token). Values are JSON texts.
+ * Never rejects: a store that fails reads as absent and writes nothing.
+ */
 export abstract class SecretVault {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
@@ -14,6 +17,12 @@ const DB_NAME = 'solenta-vault';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const MASTER = 'master';
+
+/** Names the failure, never the key or the value. */
+function failed<T>(error: unknown, value: T): T {
+  console.warn(`[vault] store failed: ${error instanceof Error ? error.name : 'error'}`);
+  return value;
+}
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -38,7 +47,9 @@ export class WebCryptoVault extends SecretVault {
   private key?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key));
+    const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key)).catch(
+      (error: unknown) => failed(error, undefined),
+    );
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -54,21 +65,25 @@ export class WebCryptoVault extends SecretVault {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.masterKey(),
-      new TextEncoder().encode(value),
-    );
-    await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    try {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.masterKey(),
+        new TextEncoder().encode(value),
+      );
+      await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 
   async remove(key: string): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.delete(key));
+    await this.tx(SECRETS, 'readwrite', (s) => s.delete(key)).catch((e: unknown) => failed(e, 0));
   }
 
   async clear(): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.clear());
+    await this.tx(SECRETS, 'readwrite', (s) => s.clear()).catch((e: unknown) => failed(e, 0));
   }
 
   private open(): Promise<IDBDatabase> {
@@ -144,7 +159,7 @@ export class NativeVault extends SecretVault {
       const value = await (await this.loaded()).storage.getItem(key);
       return value ?? this.memory.get(key) ?? null;
     } catch (error) {
-      return this.fallback(error, this.memory.get(key) ?? null);
+      return failed(error, this.memory.get(key) ?? null);
     }
   }
 
@@ -154,23 +169,26 @@ export class NativeVault extends SecretVault {
       await (await this.loaded()).storage.setItem(key, value);
       this.memory.delete(key);
     } catch (error) {
-      this.fallback(error, undefined);
+      failed(error, undefined);
     }
   }
 
   async remove(key: string): Promise<void> {
     this.memory.delete(key);
-    await (await this.loaded()).storage.removeItem(key);
+    try {
+      await (await this.loaded()).storage.removeItem(key);
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 
   async clear(): Promise<void> {
     this.memory.clear();
-    await (await this.loaded()).storage.clear();
-  }
-
-  private fallback<T>(error: unknown, value: T): T {
-    console.warn(`[vault] platform store failed: ${error instanceof Error ? error.name : 'error'}`);
-    return value;
+    try {
+      await (await this.loaded()).storage.clear();
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 }
 
