@@ -52,6 +52,10 @@ if (vitest) {
   failures.push('unit tests (no report)');
 }
 
+// The phone build: production web build synced into android/ and ios/. The
+// native-project checks and the phone browser tests judge what this leaves there.
+step('phone build and sync', 'node', ['scripts/cap-sync.mjs']);
+
 // Node-side tests (benchmark helpers, demo backend, tooling, contract) run under
 // node's own test runner, one folder each.
 const nodeTestDirs = ['bench/lib/', 'demo-backend/test/', 'scripts/test/', 'contract/test/'].filter(

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { announce, isNative } from './platform-events';
+import { announce, hasNativePlugin, isNative } from './platform-events';
 
 /** The phone's face or fingerprint check. Resolves true only when the person was verified. */
 export abstract class BiometricPrompt {
@@ -106,15 +106,24 @@ function userVerified(
   return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
 }
 
+/**
+ * Phone side. No biometrics on the phone, none enrolled, a cancel, a lock-out
+ * or a missing plugin all resolve false, which the sign-in screen answers with
+ * its failure notice. Only biometrics count: no fallback to the device passcode.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeBiometricPrompt extends BiometricPrompt {
   async verify(title: string, subtitle: string): Promise<boolean> {
+    if (!hasNativePlugin('BiometricAuthNative')) return false;
     try {
       const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
       const info = await BiometricAuth.checkBiometry();
       if (!info.isAvailable) return false;
       await BiometricAuth.authenticate({
+        // iOS shows the reason under Touch ID; Face ID shows the app's usage text.
         reason: subtitle,
+        cancelTitle: 'Cancelar',
+        iosFallbackTitle: '',
         androidTitle: title,
         androidSubtitle: subtitle,
         allowDeviceCredential: false,

@@ -1,11 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  CALL_NUMBER_PLUGIN,
-  CallNumberPlugin,
-  NativeDialer,
-  WebDialer,
-  telAddress,
-} from './dialer';
+import { NativeDialer, URL_LAUNCHER, UrlLauncher, WebDialer, telAddress } from './dialer';
 import { PLATFORM_EVENT } from './platform-events';
 
 describe('telAddress', () => {
@@ -54,43 +48,48 @@ describe('WebDialer', () => {
 });
 
 describe('NativeDialer', () => {
-  function nativeDialer(plugin: CallNumberPlugin): NativeDialer {
+  let followed: string[];
+
+  function nativeDialer(launcher: () => Promise<UrlLauncher>): NativeDialer {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [{ provide: CALL_NUMBER_PLUGIN, useValue: plugin }],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: URL_LAUNCHER, useValue: launcher }] });
     return TestBed.inject(NativeDialer);
   }
 
+  beforeEach(() => {
+    followed = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '');
+    });
+  });
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands the dial string and the chooser option to the call intent, and opens nothing else', async () => {
-    const plugin = { call: vi.fn(async () => undefined) };
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await nativeDialer(plugin).call('001855090909', true);
-    expect(plugin.call).toHaveBeenCalledWith({ number: '001855090909', bypassAppChooser: true });
-    expect(open).not.toHaveBeenCalled();
+  it('hands the tel: address to the system, and follows no link when a phone app took it', async () => {
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    await nativeDialer(async () => ({ openUrl })).call('+52555010101', true);
+    expect(openUrl).toHaveBeenCalledWith({ url: 'tel:+52555010101' });
+    expect(followed).toEqual([]);
   });
 
   it.each([
-    ['the intent is refused', () => Promise.reject(new Error('refused'))],
-    [
-      'the plugin is missing',
-      () => {
-        throw new Error('not implemented');
-      },
-    ],
-  ])('falls back to the tel: address when %s, without rejecting', async (_case, call) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await expect(nativeDialer({ call }).call('5550101010', true)).resolves.toBeUndefined();
-    expect(open).toHaveBeenCalledWith('tel:5550101010', '_system');
-  });
+    ['no phone app takes it', async () => ({ openUrl: async () => ({ completed: false }) })],
+    ['the launcher refuses', async () => ({ openUrl: () => Promise.reject(new Error('refused')) })],
+    ['the plugin is missing', () => Promise.reject(new Error('not implemented'))],
+  ])(
+    'falls back to the tel: link when %s, without rejecting',
+    async (_case, launcher: () => Promise<UrlLauncher>) => {
+      await expect(nativeDialer(launcher).call('5550101010', true)).resolves.toBeUndefined();
+      expect(followed).toEqual(['tel:5550101010']);
+    },
+  );
 
   it('stays quiet when the fallback fails too', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => {
+    vi.mocked(HTMLAnchorElement.prototype.click).mockImplementation(() => {
       throw new Error('blocked');
     });
-    const plugin = { call: () => Promise.reject(new Error('refused')) };
-    await expect(nativeDialer(plugin).call('5550101010', true)).resolves.toBeUndefined();
+    const launcher = () => Promise.reject(new Error('not implemented'));
+    await expect(nativeDialer(launcher).call('5550101010', true)).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { announce, isNative } from './platform-events';
 
 /**
@@ -17,45 +16,58 @@ export function telAddress(number: string): string {
     .replace(/#/g, '%23')}`;
 }
 
-@Injectable({ providedIn: 'root' })
-export class WebDialer extends Dialer {
-  async call(number: string, bypassAppChooser: boolean): Promise<void> {
-    try {
-      announce({ kind: 'dialer', number, bypassAppChooser });
-      const link = document.createElement('a');
-      link.href = telAddress(number);
-      link.click();
-    } catch {
-      // A browser that cannot follow tel: addresses simply does not call.
-    }
+/** Follows a tel: link; in the phone's web view the system takes it over. */
+function followTelLink(number: string): void {
+  try {
+    const link = document.createElement('a');
+    link.href = telAddress(number);
+    link.click();
+  } catch {
+    // Nothing left to try; the screen stays as it was.
   }
 }
 
-/** The app's small native plugin that fires the system call intent. */
-export interface CallNumberPlugin {
-  call(options: { number: string; bypassAppChooser: boolean }): Promise<unknown>;
+@Injectable({ providedIn: 'root' })
+export class WebDialer extends Dialer {
+  async call(number: string, bypassAppChooser: boolean): Promise<void> {
+    announce({ kind: 'dialer', number, bypassAppChooser });
+    followTelLink(number);
+  }
 }
 
-export const CALL_NUMBER_PLUGIN = new InjectionToken<CallNumberPlugin>('CallNumber', {
+/** The part of the app-launcher plugin the dialer uses. */
+export interface UrlLauncher {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+export const URL_LAUNCHER = new InjectionToken<() => Promise<UrlLauncher>>('UrlLauncher', {
   providedIn: 'root',
-  factory: () => registerPlugin<CallNumberPlugin>('CallNumber'),
+  // A plain object: a plugin proxy answers `then` too, so a promise must not resolve to it.
+  factory: () => () =>
+    import('@capacitor/app-launcher').then((m): UrlLauncher => ({
+      openUrl: (options) => m.AppLauncher.openUrl(options),
+    })),
 });
 
-/** Native side: the system call intent through the plugin, else the tel: address. */
+/**
+ * Native side: the tel: address goes straight to the system's own phone app
+ * (Android: the dial pad of the default phone app, so no app chooser; iOS: the
+ * call prompt). No kept plugin places the call without the member's second tap
+ * on Android, so the dial pad is as direct as it gets. When the launcher is
+ * missing or finds no phone app, the web view gets the tel: link instead.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeDialer extends Dialer {
-  private readonly plugin = inject(CALL_NUMBER_PLUGIN);
+  private readonly launcher = inject(URL_LAUNCHER);
 
-  async call(number: string, bypassAppChooser: boolean): Promise<void> {
+  async call(number: string, _bypassAppChooser: boolean): Promise<void> {
     try {
-      await this.plugin.call({ number, bypassAppChooser });
+      const { completed } = await (await this.launcher()).openUrl({ url: telAddress(number) });
+      if (completed) return;
     } catch {
-      try {
-        window.open(telAddress(number), '_system');
-      } catch {
-        // Nothing left to try; the screen stays as it was.
-      }
+      // Fall through to the tel: link.
     }
+    followTelLink(number);
   }
 }
 

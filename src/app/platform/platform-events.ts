@@ -18,3 +18,13 @@ export function isNative(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }
+
+/**
+ * Whether the phone build carries a plugin's native side. Some plugins wrap
+ * their native calls in script of their own, and without the native side those
+ * calls never settle; ask first.
+ */
+export function hasNativePlugin(name: string): boolean {
+  const cap = (globalThis as { Capacitor?: { PluginHeaders?: { name: string }[] } }).Capacitor;
+  return Array.isArray(cap?.PluginHeaders) && cap.PluginHeaders.some((h) => h?.name === name);
+}

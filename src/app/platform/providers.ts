@@ -3,6 +3,7 @@ import { AppReloader, WindowAppReloader } from './app-reloader';
 import { BiometricPrompt, biometricPromptFactory } from './biometric-prompt';
 import { Dialer, dialerFactory } from './dialer';
 import { MailComposer, MailtoComposer } from './mail-composer';
+import { providePhoneShell } from './phone-shell';
 import { SecretVault, secretVaultFactory } from './secret-vault';
 import { SystemBrowser, systemBrowserFactory } from './system-browser';
 
@@ -15,5 +16,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: MailComposer, useExisting: MailtoComposer },
     { provide: SecretVault, useFactory: secretVaultFactory },
     { provide: AppReloader, useExisting: WindowAppReloader },
+    providePhoneShell(),
   ]);
 }

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { isNative } from './platform-events';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { hasNativePlugin, isNative } from './platform-events';
 
-/** Protected storage for credentials (the session token). Values are JSON texts. */
+/**
+ * Protected storage for credentials (the session token). Values are JSON texts.
+ * Never rejects: a store that fails reads as absent and writes nothing.
+ */
 export abstract class SecretVault {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
@@ -13,6 +17,12 @@ const DB_NAME = 'solenta-vault';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const MASTER = 'master';
+
+/** Names the failure, never the key or the value. */
+function failed<T>(error: unknown, value: T): T {
+  console.warn(`[vault] store failed: ${error instanceof Error ? error.name : 'error'}`);
+  return value;
+}
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -37,10 +47,16 @@ export class WebCryptoVault extends SecretVault {
   private key?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key));
+    const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key)).catch(
+      (error: unknown) => failed(error, undefined),
+    );
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A record sealed under a lost key cannot be read: treat it as absent.
@@ -49,17 +65,25 @@ export class WebCryptoVault extends SecretVault {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
-    await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    try {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.masterKey(),
+        new TextEncoder().encode(value),
+      );
+      await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 
   async remove(key: string): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.delete(key));
+    await this.tx(SECRETS, 'readwrite', (s) => s.delete(key)).catch((e: unknown) => failed(e, 0));
   }
 
   async clear(): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.clear());
+    await this.tx(SECRETS, 'readwrite', (s) => s.clear()).catch((e: unknown) => failed(e, 0));
   }
 
   private open(): Promise<IDBDatabase> {
@@ -88,39 +112,83 @@ export class WebCryptoVault extends SecretVault {
     this.key ??= (async () => {
       const existing = await this.tx<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.tx(KEYS, 'readwrite', (s) => s.put(created, MASTER));
       return created;
     })();
     return this.key;
   }
 
-  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async tx<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.open();
     return request(op(db.transaction(store, mode).objectStore(store))) as Promise<T>;
   }
 }
 
-/** Phone vault: the Keychain (iOS) or the Keystore-backed storage (Android). */
+/**
+ * Phone vault: the Keychain (iOS, this device only, readable while unlocked) or
+ * Keystore-encrypted storage (Android). When the platform store fails (a locked
+ * or broken Keychain), the value is kept in memory for this run of the app, so
+ * the session goes on; it is never written anywhere else.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeVault extends SecretVault {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private readonly memory = new Map<string, string>();
+  private loading?: Promise<{ storage: SecureStoragePlugin }>;
+
+  /** Wrapped: a plugin proxy answers every property, `then` too, so a promise must not resolve to it. */
+  private loaded(): Promise<{ storage: SecureStoragePlugin }> {
+    this.loading ??= (async () => {
+      if (!hasNativePlugin('SecureStorage')) throw new Error('SecureStorage missing');
+      const m = await import('@aparajita/capacitor-secure-storage');
+      await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+      return { storage: m.SecureStorage };
+    })();
+    return this.loading;
+  }
 
   async get(key: string): Promise<string | null> {
-    const value = await (await this.plugin).getItem(key);
-    return value ?? null;
+    try {
+      const value = await (await this.loaded()).storage.getItem(key);
+      return value ?? this.memory.get(key) ?? null;
+    } catch (error) {
+      return failed(error, this.memory.get(key) ?? null);
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    this.memory.set(key, value);
+    try {
+      await (await this.loaded()).storage.setItem(key, value);
+      this.memory.delete(key);
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key);
+    this.memory.delete(key);
+    try {
+      await (await this.loaded()).storage.removeItem(key);
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 
   async clear(): Promise<void> {
-    await (await this.plugin).clear();
+    this.memory.clear();
+    try {
+      await (await this.loaded()).storage.clear();
+    } catch (error) {
+      failed(error, undefined);
+    }
   }
 }
 

@@ -1,0 +1,93 @@
+import { Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { PrivacyScreen } from '@capacitor/privacy-screen';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavController } from '@ionic/angular/nav-controller';
+
+const HOME_TAB = '/main/tabs/tab1';
+/** Above the tab stack's own handler (0), below open dialogs and modal pages (100). */
+const BACK_PRIORITY = 10;
+/** The start-up screen goes even if the first screen never comes. */
+const SPLASH_LIMIT_MS = 8000;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => unknown): void };
+}
+
+/** Each step stands alone: a plugin missing on this phone leaves the others working. */
+function quietly(step: string, run: () => Promise<unknown>): void {
+  run().catch((error: unknown) =>
+    console.warn(`[phone] ${step} failed: ${error instanceof Error ? error.name : 'error'}`),
+  );
+}
+
+export function startNativeShell(injector: Injector, document: Document): void {
+  // Every screen after sign-in shows the member's data: hidden in the app switcher, no screenshots.
+  quietly('privacy screen', () =>
+    PrivacyScreen.enable({
+      android: {
+        preventScreenshots: true,
+        privacyModeOnActivityHidden: 'splash',
+        dimBackground: false,
+      },
+      ios: { blurEffect: 'light' },
+    }),
+  );
+  // Android shows the brand blue bar from the settings; on iOS the bar lies over the white headers.
+  if (Capacitor.getPlatform() === 'ios') {
+    quietly('status bar', () => StatusBar.setStyle({ style: Style.Light }));
+  }
+  hideSplashWhenShown(injector.get(Router));
+  // Timers stop in the background; the inactivity watch checks the wall clock on this event.
+  quietly('resume', () =>
+    App.addListener('resume', () => document.dispatchEvent(new Event('resume'))),
+  );
+  watchBackButton(injector, document);
+}
+
+function hideSplashWhenShown(router: Router): void {
+  let hidden = false;
+  const hide = () => {
+    if (hidden) return;
+    hidden = true;
+    sub.unsubscribe();
+    clearTimeout(limit);
+    quietly('splash', () => SplashScreen.hide({ fadeOutDuration: 200 }));
+  };
+  const sub = router.events.subscribe((event) => {
+    if (event instanceof NavigationEnd) requestAnimationFrame(() => requestAnimationFrame(hide));
+  });
+  const limit = setTimeout(hide, SPLASH_LIMIT_MS);
+}
+
+/**
+ * Android's back button: leaves the app from the home tab (and the sign-in
+ * screen), follows the shown screen's back control where it has one, returns
+ * to the previous screen of a pushed stack, and otherwise to the home tab.
+ */
+function watchBackButton(injector: Injector, document: Document): void {
+  // Takes the button from the web view's own history; Ionic turns it into `ionBackButton`.
+  quietly('back button', () => App.addListener('backButton', () => undefined));
+  const router = injector.get(Router);
+  const nav = injector.get(NavController);
+  document.addEventListener('ionBackButton', (event) => {
+    (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
+      const path = router.url.split(/[?#]/)[0];
+      if (path === HOME_TAB || !path.startsWith('/main/')) {
+        quietly('leave', () => App.exitApp());
+        return;
+      }
+      const back = [...document.querySelectorAll<HTMLElement>('ion-back-button')].find(
+        (button) => !button.closest('.ion-page-hidden'),
+      );
+      if (back) {
+        back.click();
+      } else if (!(await nav.pop())) {
+        await nav.navigateBack(HOME_TAB);
+      }
+    });
+  });
+}
