@@ -14,19 +14,31 @@ import { takeUncaught } from './uncaught-errors';
  * generated values).
  *
  *   HOSTILE_SEEDS=n  runs per family (200 by default)
- *   HOSTILE_SEED=s   the seed to run from, to replay a reported failure
+ *   HOSTILE_SEED=s   the seed to run from, to replay a reported failure;
+ *                    "random" for a fresh one each run
+ *
+ * By default each family runs from a seed of its own name, so a run in CI
+ * fails or passes the same way every time.
  */
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
 const RUNS = Number(env?.['HOSTILE_SEEDS'] ?? 200);
-const SEED = env?.['HOSTILE_SEED'] === undefined ? undefined : Number(env['HOSTILE_SEED']);
+const SEED_SETTING = env?.['HOSTILE_SEED'];
+
+function seedFor(name: string): number | undefined {
+  if (SEED_SETTING === 'random') return undefined;
+  if (SEED_SETTING !== undefined) return Number(SEED_SETTING);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) hash = Math.imul(hash ^ name.charCodeAt(i), 0x01000193);
+  return hash | 0;
+}
 
 /** Time for one family's runs, shrinking included. */
 const FAMILY_TIMEOUT_MS = 10 * 60_000;
 
 /** One test: `drive` walks the family's screens once per run, in a fresh test module. */
 export function hostileFamily(name: string, drive: (h: Harness) => Promise<void>): void {
-  it.prop([fc.gen()], { numRuns: RUNS, seed: SEED })(
+  it.prop([fc.gen()], { numRuns: RUNS, seed: seedFor(name) })(
     name,
     async (g) => {
       const report = await runOnce(new Hostile(g), drive);
