@@ -4,8 +4,9 @@
 // every module under a test/ folder for a test file.
 
 import http from 'node:http';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { isDeepStrictEqual, inspect } from 'node:util';
+import { assertContractKept } from '../lib/contract-check.mjs';
 import { startServer } from '../server.mjs';
 
 export const PASSWORD = 'Solenta2026!';
@@ -17,16 +18,24 @@ export const ANA = {
 
 /**
  * One server for the calling test file, back to the initial demo state
- * before each test. Read `server.url` inside tests.
+ * before each test, with every reply of its own checked against the backend
+ * contract after each test. Read `server.url` inside tests.
  */
 const server = { url: '', close: async () => {} };
 
 export function useServer(options = {}) {
   before(async () => {
-    Object.assign(server, await startServer({ port: 0, log: false, ...options }));
+    Object.assign(server, await startServer({ port: 0, log: false, contract: 'record', ...options }));
   });
   after(() => server.close());
   beforeEach(() => dev.reset());
+  afterEach(() => {
+    try {
+      assertContractKept(server);
+    } finally {
+      server.clearContractViolations?.();
+    }
+  });
   return server;
 }
 
