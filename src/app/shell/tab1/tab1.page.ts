@@ -199,12 +199,13 @@ export class Tab1Page implements OnInit, OnDestroy {
     }
     const branding = await this.posts.postImg();
     const { logoEmp, presentacion, ...flags } = stored;
-    // Everything at once, so the screen never shows half a branding. Without a
-    // branding reply the menu keeps to the strip and the four fixed tiles.
+    // Everything at once, so the screen never shows half a branding. The flags
+    // came with the sign-in: a failed branding request only loses the slides
+    // and the styles.
     this.state.set({
       logo: logoAddress(logoEmp),
       presentation: isImageAddress(presentacion) ? presentacion : '',
-      flags: branding === false ? {} : flags,
+      flags,
       banners: valuesOf(member(branding, 'IMG')).filter(isImageAddress),
       tileStyle: styleDeclarations(member(branding, 'COLOR')),
       stripStyle: styleDeclarations(member(branding, 'LINEA')),
