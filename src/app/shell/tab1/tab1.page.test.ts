@@ -338,7 +338,8 @@ describe('Tab1Page (home menu)', () => {
       const slides = Array.from(el().querySelectorAll('swiper-slide img')).map((i) =>
         i.getAttribute('src'),
       );
-      expect(slides).toEqual(['/b/ok.svg']);
+      // A data picture cannot run anything in an image; its markup stays inert.
+      expect(slides).toEqual(['data:image/svg+xml,<svg onload=alert(1)>', '/b/ok.svg']);
     });
 
     it('hostile COLOR and LINEA keep only their harmless declarations and inject no markup', async () => {

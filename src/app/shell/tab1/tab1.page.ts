@@ -20,7 +20,7 @@ import { SessionStore } from '../../session/session-store';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { QuietImageDirective } from '../quiet-image.directive';
-import { isImageAddress, logoAddress } from '../image-address';
+import { logoAddress, pictureAddress } from '../image-address';
 import { styleDeclarations } from '../style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
@@ -204,9 +204,11 @@ export class Tab1Page implements OnInit, OnDestroy {
     // and the styles.
     this.state.set({
       logo: logoAddress(logoEmp),
-      presentation: isImageAddress(presentacion) ? presentacion : '',
+      presentation: pictureAddress(presentacion),
       flags,
-      banners: valuesOf(member(branding, 'IMG')).filter(isImageAddress),
+      banners: valuesOf(member(branding, 'IMG'))
+        .map((img) => pictureAddress(img))
+        .filter((src) => src !== ''),
       tileStyle: styleDeclarations(member(branding, 'COLOR')),
       stripStyle: styleDeclarations(member(branding, 'LINEA')),
     });
