@@ -104,6 +104,14 @@ test.describe('forms wizard', () => {
     await row(screen, 'tipos', 'Programación de Cirugía').click();
     await row(screen, 'asegurados', 'Carlos Ramírez Peña').click();
     await expect(mostrar(screen)).toBeVisible();
+    // The full-width button: edge to edge of the screen.
+    const width = page.viewportSize()!.width;
+    expect(
+      await mostrar(screen).evaluate((el) => el.getBoundingClientRect().toJSON()),
+    ).toMatchObject({
+      left: 0,
+      width,
+    });
     await expect(screen.locator('[data-list="enfermedades"]')).toHaveCount(0);
     await mostrar(screen).click();
     await expectPages(page, 'PCQEX', 2);
