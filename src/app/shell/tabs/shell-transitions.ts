@@ -55,11 +55,20 @@ export class ShellTransitions implements OnDestroy {
       const direction = this.pending;
       this.pending = undefined;
       // Duration 0 is how the library draws a tab switch.
-      const drawn =
-        direction && leaving && opts?.duration === 0
-          ? { ...opts, duration: undefined, direction }
-          : opts;
-      return commit.call(host, entering, leaving, drawn);
+      if (!direction || !leaving || opts?.duration !== 0) {
+        return commit.call(host, entering, leaving, opts);
+      }
+      return commit
+        .call(host, entering, leaving, { ...opts, duration: undefined, direction })
+        .finally(() => {
+          // The back animation ends by hiding the leaving page with an inline
+          // style, as it expects that page to be gone; here it is kept and may
+          // come back, so hide it the library's usual way instead.
+          if (leaving.style.display === 'none') {
+            leaving.classList.add('ion-page-hidden');
+            leaving.style.removeProperty('display');
+          }
+        });
     };
     this.undo.push(() => delete host.commit);
   }
