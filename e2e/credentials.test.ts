@@ -11,6 +11,10 @@ async function openCredentials(page: Page): Promise<Locator> {
   await page.waitForURL('**/main/tabs/credenciales');
   const screen = shown(page, 'app-credenciales');
   await expect(screen).toBeVisible();
+  // The screen slides in: wait until it stands in place before measuring or tapping.
+  await expect
+    .poll(() => screen.locator('ion-content').evaluate((el) => el.getBoundingClientRect().x))
+    .toBe(0);
   return screen;
 }
 
@@ -44,11 +48,17 @@ test.describe('virtual credentials', () => {
       '/assets/credenciales/mm.svg',
     );
 
-    // The logo is 100 by 100 and centred in the left half.
-    const logo = await rows(screen).nth(0).locator('img.logo').boundingBox();
-    const row = await rows(screen).nth(0).boundingBox();
-    expect(logo).toMatchObject({ width: 100, height: 100 });
-    expect(Math.abs(logo!.x + 50 - (row!.x + row!.width / 4))).toBeLessThan(12);
+    // The logo is 100 by 100 and centred in the left half, once the screen has slid in.
+    await expect
+      .poll(async () => {
+        const logo = await rows(screen).nth(0).locator('img.logo').boundingBox();
+        const row = await rows(screen).nth(0).boundingBox();
+        return {
+          size: [logo!.width, logo!.height],
+          offCentre: Math.abs(logo!.x + 50 - (row!.x + row!.width / 4)) < 12,
+        };
+      })
+      .toEqual({ size: [100, 100], offCentre: true });
 
     const [reply] = await dev.requests('credencialesV');
     expect(reply.body).toEqual({ NumE: '10001', token: '***' });

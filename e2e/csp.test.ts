@@ -1,5 +1,22 @@
+import { pictureAddress } from '../src/app/ui/image-address';
 import { test, expect } from './support/fixtures';
 import { signIn } from './support/session';
+
+/**
+ * Picture addresses as the backend may send them. Port 1 is closed, so nothing
+ * is fetched; the policy still judges each address first.
+ */
+const PICTURES = [
+  '/assets/menu/formatos.svg',
+  'https://127.0.0.1:1/banner.png',
+  "https://127.0.0.1:1/o'brien.png",
+  'https://127.0.0.1:1/a"b.png',
+  'data:image/png;base64,iVBORw0KGgo=',
+  "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>",
+  'http://127.0.0.1:1/banner.png',
+  '//127.0.0.1:1/banner.png',
+  '\\\\127.0.0.1:1/banner.png',
+];
 
 test.describe('content security policy', () => {
   test.beforeEach(async ({ page }) => {
@@ -31,6 +48,31 @@ test.describe('content security policy', () => {
       'base-uri': "'self'",
     });
     expect(html).not.toMatch(/\son[a-z]+=/i);
+  });
+
+  test('a picture address passes the release check exactly when the page policy lets it load', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    for (const address of PICTURES) {
+      const src = pictureAddress(address, true);
+      // A refused address would leave an empty frame; the policy must have blocked it as given.
+      const blocked = await page.evaluate(async (tried) => {
+        let violated = false;
+        const hear = () => (violated = true);
+        document.addEventListener('securitypolicyviolation', hear);
+        const img = new Image();
+        await new Promise<void>((done) => {
+          img.onload = img.onerror = () => done();
+          setTimeout(done, 3000);
+          img.src = tried;
+        });
+        await new Promise((r) => setTimeout(r, 100));
+        document.removeEventListener('securitypolicyviolation', hear);
+        return violated;
+      }, src || address);
+      expect({ address, blocked }).toEqual({ address, blocked: src === '' });
+    }
   });
 
   test('a walk through sign-in, home, cards, forms, tracking and the information screens reports no violation', async ({

@@ -104,6 +104,14 @@ test.describe('forms wizard', () => {
     await row(screen, 'tipos', 'Programación de Cirugía').click();
     await row(screen, 'asegurados', 'Carlos Ramírez Peña').click();
     await expect(mostrar(screen)).toBeVisible();
+    // The full-width button: edge to edge of the screen.
+    const width = page.viewportSize()!.width;
+    expect(
+      await mostrar(screen).evaluate((el) => el.getBoundingClientRect().toJSON()),
+    ).toMatchObject({
+      left: 0,
+      width,
+    });
     await expect(screen.locator('[data-list="enfermedades"]')).toHaveCount(0);
     await mostrar(screen).click();
     await expectPages(page, 'PCQEX', 2);
@@ -195,16 +203,24 @@ test.describe('form images viewer and e-mail', () => {
     await openSchedule(page, dev);
     const dialog = await openDialog(page);
     const input = dialog.locator('input');
-    await expect(input).toHaveAttribute('type', 'email');
+    // A text input with the e-mail keyboard, so blanks at the ends reach the check.
+    await expect(input).toHaveAttribute('type', 'text');
+    await expect(input).toHaveAttribute('inputmode', 'email');
     await expect(input).toHaveAttribute('placeholder', 'Correo electrónico');
     await expect(input).toHaveValue('');
     await expect(dialog.locator('button.alert-button')).toHaveText(['Cancelar', 'Enviar']);
 
-    await input.fill('ana@empresa.m');
-    await dialog.getByRole('button', { name: 'Enviar' }).click();
-    await expect(toast(page)).toHaveText('Verifique su email');
-    await expect(dialog).toBeVisible();
-    await expect(input).toHaveValue('ana@empresa.m');
+    for (const typed of [
+      'ana@empresa.m',
+      ' ana.lopez@empresa-demo.mx',
+      'ana.lopez@empresa-demo.mx ',
+    ]) {
+      await input.fill(typed);
+      await dialog.getByRole('button', { name: 'Enviar' }).click();
+      await expect(toast(page)).toHaveText('Verifique su email');
+      await expect(dialog).toBeVisible();
+      await expect(input).toHaveValue(typed);
+    }
     expect((await formsBodies(dev)).length).toBe(1);
 
     await input.fill('ana.lopez@empresa-demo.mx');

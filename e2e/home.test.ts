@@ -403,13 +403,13 @@ test.describe('home branding', () => {
     );
   });
 
-  test('a branding reply of false: the strip with the logo and the four fixed tiles, no slides', async ({
+  test('a branding reply of false: the strip with the logo and the tiles of the sign-in flags, no slides', async ({
     page,
     dev,
   }) => {
     await dev.script('infImg', { raw: 'false', times: 1 });
-    await signInHome(page, dev, '10001', 4);
-    expect(await tileIds(page)).toEqual(FOUR);
+    await signInHome(page, dev, '10001', 12);
+    expect(await tileIds(page)).toEqual(TWELVE);
     await expect(page.locator('app-tab1 .logo')).toBeVisible();
     await expect(page.locator('app-tab1 swiper-container')).toHaveCount(0);
   });

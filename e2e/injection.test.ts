@@ -373,8 +373,8 @@ test.describe('hostile texts from the backend', () => {
       const card = page.locator('ion-modal app-modal-credencial');
       await expect(card.locator('ion-title')).toHaveText('Credencial');
       await expect(card.locator('.card-frame')).toHaveCount(2);
-      // A relative address is only a picture that does not load; script addresses give no picture.
-      await expect(card.locator('img.card')).toHaveCount(i === 2 ? 1 : 0);
+      // Script addresses and markup give no picture, only the empty frame.
+      await expect(card.locator('img.card')).toHaveCount(0);
       await expectNothingRan(page);
       await card.getByRole('button', { name: 'Regresar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -417,8 +417,8 @@ test.describe('hostile texts from the backend', () => {
     await screen.getByRole('button', { name: 'Mostrar Formato' }).click();
     const viewer = page.locator('ion-modal app-imgformatos');
     await expect(viewer.locator('.page-frame')).toHaveCount(ADDRESSES.length);
-    // Only the relative address becomes a picture, one that does not load.
-    await expect(viewer.locator('img.page')).toHaveCount(1);
+    // Script addresses and markup give no picture, only the empty frames.
+    await expect(viewer.locator('img.page')).toHaveCount(0);
     await expectNothingRan(page);
     await expect(viewer.getByRole('button', { name: 'Enviar por email' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Regresar' }).click();

@@ -308,8 +308,8 @@ test.describe('secrets in the console', () => {
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await page.waitForURL('**/main/tabs/tab1');
     }
-    // Without the branding reply only the fixed tiles are offered.
-    await expect(page.locator('[data-tile="accidentes"]')).toHaveCount(0);
+    // Without the branding reply the tiles of the sign-in's flags stay all the same.
+    await expect(page.locator('[data-tile="accidentes"]')).toHaveCount(1);
     await page.getByRole('tab', { name: 'Prevención' }).click();
     await expect.poll(async () => (await dev.requests('prevencio')).length).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Salir' }).click();

@@ -275,6 +275,24 @@ test.describe('password recovery (panel 3)', () => {
     await expectPanel(page, 0);
   });
 
+  for (const typed of [' ana.lopez@empresa-demo.mx', 'ana.lopez@empresa-demo.mx ']) {
+    test(`the address reaches the backend as typed, blanks included: ${JSON.stringify(typed)}`, async ({
+      page,
+      dev,
+    }) => {
+      await toRecovery(page, '10001');
+      // A text input with the e-mail keyboard: an e-mail input drops the blanks.
+      await expect(emailField(page)).toHaveAttribute('type', 'text');
+      await expect(emailField(page)).toHaveAttribute('inputmode', 'email');
+      await emailField(page).fill(typed);
+      await expect(emailField(page)).toHaveValue(typed);
+      await button(page, 3, 'Enviar').click();
+      await expect.poll(async () => (await dev.requests('olvideC')).length).toBe(1);
+      const [sent] = await dev.requests('olvideC');
+      expect(sent.body).toMatchObject({ NumE: '10001', email: typed });
+    });
+  }
+
   test('another status: the alert, panel 3 kept with the e-mail text', async ({ page, dev }) => {
     await toRecovery(page, '10001');
     await emailField(page).fill('otro@empresa-demo.mx');

@@ -235,6 +235,49 @@ test.describe('claim tracking', () => {
       .toContainEqual({ dato: 3, idE: 2, idT: '70021' });
   });
 
+  test('before the detail has come the bar is an empty track with no pill', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, dev);
+    const insured = await openTracking(page);
+    const claims = await choose(
+      page,
+      insured,
+      'Ana López Martínez',
+      'seguimiento-tramite',
+      'app-seguimiento-tramite',
+    );
+    const procedures = await choose(
+      page,
+      claims,
+      'Fractura de muñeca izquierda',
+      'seguimiento-consulta-t',
+      'app-seguimiento-consulta-t',
+    );
+    await dev.script('peticionreembolso', {
+      reply: [{ avance: '65%', evento: 'Listo' }],
+      delayMs: 1500,
+      times: 2,
+    });
+    const detail = await choose(
+      page,
+      procedures,
+      'Reembolso inicial12/01/2026',
+      'seguimiento-tdetalle',
+      'app-seguimiento-tdetalle',
+    );
+    const track = detail.locator('app-progress-bar .track');
+    const bar = detail.locator('app-progress-bar .bar');
+    await expect(track).toBeVisible();
+    await expect(bar).toBeHidden();
+    const before = await track.evaluate((el) => el.getBoundingClientRect().height);
+    expect(before).toBeGreaterThan(16);
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveText(' 65% ');
+    expect(await track.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(before, 0);
+  });
+
   test('employer 14 (stored as text) is offered tracking; employer 7 sees the notice and asks nothing', async ({
     page,
     dev,

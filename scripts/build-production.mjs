@@ -1,34 +1,43 @@
 #!/usr/bin/env node
 // Production build against the insurer's backend:
-//   SOLENTA_SITE_ORIGIN=https://www.example.com [SOLENTA_SUPPORT_EMAIL=soporte@example.com] npm run build:prod
-// The backend is reached at <origin>/app20/public/; anything but HTTPS is refused.
+//   SOLENTA_SITE_ORIGIN=https://www.example.com SOLENTA_SUPPORT_EMAIL=soporte@example.com npm run build:prod
+// The backend is reached at <origin>/app20/public/; anything but HTTPS is refused,
+// and so is a missing or malformed support address.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { releaseSiteOrigin, releaseSupportEmail } from './lib/release-settings.mjs';
 
-const origin = process.env.SOLENTA_SITE_ORIGIN ?? '';
-let parsed;
+let origin;
+let supportEmail;
 try {
-  parsed = new URL(origin);
-} catch {
-  parsed = null;
-}
-if (!parsed || parsed.protocol !== 'https:' || parsed.pathname !== '/' || parsed.search || parsed.hash) {
-  console.error('SOLENTA_SITE_ORIGIN must be an HTTPS origin such as https://www.example.com (no path).');
+  origin = releaseSiteOrigin(process.env.SOLENTA_SITE_ORIGIN);
+  supportEmail = releaseSupportEmail(process.env.SOLENTA_SUPPORT_EMAIL);
+} catch (error) {
+  console.error(error.message);
   process.exit(1);
 }
-const defines = [`SOLENTA_SITE_ORIGIN=${JSON.stringify(parsed.origin)}`];
-if (process.env.SOLENTA_SUPPORT_EMAIL) {
-  defines.push(`SOLENTA_SUPPORT_EMAIL=${JSON.stringify(process.env.SOLENTA_SUPPORT_EMAIL)}`);
-}
-const args = ['ng', 'build', '--configuration', 'production', ...defines.flatMap((d) => ['--define', d])];
+const defines = [
+  `SOLENTA_SITE_ORIGIN=${JSON.stringify(origin)}`,
+  `SOLENTA_SUPPORT_EMAIL=${JSON.stringify(supportEmail)}`,
+];
+const args = [
+  'ng',
+  'build',
+  '--configuration',
+  'production',
+  ...defines.flatMap((d) => ['--define', d]),
+];
 // One start-up file instead of a chain of small ones: fewer round trips before the first screen.
-const run = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+const run = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 // On the phone the app's own origin is not the backend's: name the backend in the policy.
 const index = 'dist/solenta/browser/index.html';
 const html = readFileSync(index, 'utf8');
-const policy = html.replace("connect-src 'self'", `connect-src ${parsed.origin}`);
+const policy = html.replace("connect-src 'self'", `connect-src ${origin}`);
 if (policy === html) {
   console.error('index.html has no connect-src to set');
   process.exit(1);

@@ -18,6 +18,9 @@ export function sitePage(path: string): string {
 export const supportEmail: string =
   typeof SOLENTA_SUPPORT_EMAIL === 'string' ? SOLENTA_SUPPORT_EMAIL : 'soporte@solenta-demo.mx';
 
+/** False in demo and development builds, which show the demo address above. */
+export const supportEmailIsSet = typeof SOLENTA_SUPPORT_EMAIL === 'string';
+
 /** A backend request that has not answered by then yields `false`. */
 export const requestTimeoutMs = 30_000;
 

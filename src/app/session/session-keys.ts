@@ -15,3 +15,10 @@ export const SIGN_OUT_KEYS = [
   'segurovida',
   'token',
 ] as const;
+
+/**
+ * Our own mark that a verification code was accepted in this session: the only
+ * thing that opens the tab shell. Set on an accepted code, removed by every
+ * sign-in reply and at sign-out; it lives with the token so a reload keeps it.
+ */
+export const CODE_ACCEPTED_KEY = 'codigoAceptado';

@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { SecretVault, WebCryptoVault } from '../platform/secret-vault';
+import { CODE_ACCEPTED_KEY } from './session-keys';
 import { SessionStore } from './session-store';
 
 function freshStore(): SessionStore {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: SecretVault, useClass: WebCryptoVault }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: SecretVault, useClass: WebCryptoVault }],
+  });
   return TestBed.inject(SessionStore);
 }
 
@@ -30,7 +33,8 @@ async function vaultContents(): Promise<unknown[]> {
 
 function asLatin1(value: unknown): string {
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+    const bytes =
+      value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
     return String.fromCharCode(...bytes);
   }
   if (value && typeof value === 'object') {
@@ -106,13 +110,23 @@ describe('SessionStore', () => {
     expect(await store.get('token')).toBe(secret);
   });
 
+  it('keeps the shell entry mark in the vault, out of localStorage, over a restart', async () => {
+    await freshStore().set(CODE_ACCEPTED_KEY, true);
+    expect(Object.keys(localStorage).join()).not.toContain(CODE_ACCEPTED_KEY);
+    const after = freshStore();
+    await after.open();
+    expect(await after.get(CODE_ACCEPTED_KEY)).toBe(true);
+  });
+
   it('clear removes every key, the token included', async () => {
     const store = freshStore();
     void store.set('token', 'tok');
     void store.set('politicas', true);
     void store.set('ida', {});
     void store.clear();
-    expect(await Promise.all([store.get('token'), store.get('politicas'), store.get('ida')])).toEqual([null, null, null]);
+    expect(
+      await Promise.all([store.get('token'), store.get('politicas'), store.get('ida')]),
+    ).toEqual([null, null, null]);
   });
 
   it('reads a failing storage as absent and keeps the queue going', async () => {

@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecretVault } from '../platform/secret-vault';
+import { CODE_ACCEPTED_KEY } from './session-keys';
 
-/** Keys that hold credentials and so live in the protected vault, encrypted at rest. */
-const SECRET_KEYS = new Set(['token']);
+/**
+ * Keys that hold credentials, or open the tab shell, and so live in the
+ * protected vault, encrypted at rest.
+ */
+const SECRET_KEYS = new Set(['token', CODE_ACCEPTED_KEY]);
 
 /**
  * The session kept between screens and app starts. Every operation joins one
@@ -26,7 +30,9 @@ export class SessionStore {
 
   get(key: string): Promise<unknown> {
     return this.enqueue(async () => {
-      const text = SECRET_KEYS.has(key) ? await this.vault.get(key) : (await Preferences.get({ key })).value;
+      const text = SECRET_KEYS.has(key)
+        ? await this.vault.get(key)
+        : (await Preferences.get({ key })).value;
       return text === null || text === undefined ? null : parse(text);
     }, null);
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendClient, RequestBody } from './backend-client';
-import { SIGN_OUT_KEYS } from './session-keys';
+import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
 import { UsuarioService } from './usuario.service';
 
@@ -225,19 +225,44 @@ describe('UsuarioService', () => {
   it.each(['logout', 'logouttime'] as const)(
     '%s removes the fourteen keys one at a time and opens /login as root, telling the backend nothing',
     async (operation) => {
-      for (const key of [...SIGN_OUT_KEYS, 'numEInicio', 'politicas', 'ida'])
+      for (const key of [...SIGN_OUT_KEYS, 'numEInicio', 'politicas', 'ida', CODE_ACCEPTED_KEY])
         store.data.set(key, 'v');
       service[operation]();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: true });
       await flush();
+      // The shell's entry mark goes first, then the fourteen keys in their order.
       expect(store.log.filter((l) => l.startsWith('remove'))).toEqual(
-        SIGN_OUT_KEYS.map((k) => `remove ${k}`),
+        [CODE_ACCEPTED_KEY, ...SIGN_OUT_KEYS].map((k) => `remove ${k}`),
       );
       expect(store.maxActive).toBe(1);
       expect([...store.data.keys()].sort()).toEqual(['ida', 'numEInicio', 'politicas']);
       expect(sent).toEqual([]);
     },
   );
+
+  it.each([
+    ['an accepted code', { status: 'true', Mnj: 'Bienvenido' }, true],
+    ['an accepted code with a token-less session', { status: 'true' }, true],
+    ['a refused code', { status: 'false', Mnj: 'Código incorrecto' }, null],
+    ['a status with a blank', { status: 'true ' }, null],
+    ['a missing reply', false, null],
+  ])('marks the shell open only after %s', async (_name, answer, mark) => {
+    reply = answer;
+    await service.DobleFactor('10001', '123456');
+    await flush();
+    expect(store.data.get(CODE_ACCEPTED_KEY) ?? null).toBe(mark);
+  });
+
+  it.each([
+    ['a password sign-in', () => service.login('10001', 'x')],
+    ['a biometric sign-in', () => service.loginH('10001')],
+  ])('%s reply closes the shell again until its own code is accepted', async (_name, call) => {
+    store.data.set(CODE_ACCEPTED_KEY, true);
+    reply = { res: 'true', token: 'new' };
+    await call();
+    await flush();
+    expect(store.data.has(CODE_ACCEPTED_KEY)).toBe(false);
+  });
 
   it('mostrarDato hands back the stored value, null when absent', async () => {
     store.data.set('ide', 2);

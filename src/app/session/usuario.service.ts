@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendClient } from './backend-client';
 import { Reply, member } from './reply';
-import { SIGN_OUT_KEYS } from './session-keys';
+import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
 
 /**
@@ -36,7 +36,12 @@ export class UsuarioService {
 
   async DobleFactor(numE: unknown, code: unknown): Promise<Reply> {
     const token = await this.store.get('token');
-    return this.backend.post('DobleF', { NumE: numE, CTem: code, token });
+    const reply = await this.backend.post('DobleF', { NumE: numE, CTem: code, token });
+    if (member(reply, 'status') === 'true') {
+      // The store applies writes in order, so the shell's entry check sees it.
+      void this.store.set(CODE_ACCEPTED_KEY, true);
+    }
+    return reply;
   }
 
   async ReenvioCDdf(numE: unknown): Promise<Reply> {
@@ -67,6 +72,8 @@ export class UsuarioService {
   }
 
   async datosstorage(): Promise<void> {
+    // The shell closes first; the session keys follow one at a time.
+    await this.store.remove(CODE_ACCEPTED_KEY);
     for (const key of SIGN_OUT_KEYS) {
       await this.store.remove(key);
     }
@@ -139,6 +146,8 @@ export class UsuarioService {
       return false;
     }
     const m = (name: string) => member(reply, name);
+    // A new sign-in has not passed its code yet, whatever the last one did.
+    void this.store.remove(CODE_ACCEPTED_KEY);
     void this.guardarDato(m('token'), numE);
     void this.guardarDatos(numE);
     void this.guardarlogo(m('logo'));

@@ -125,7 +125,12 @@ describe('ImgformatosPage', () => {
       const options = f.alerts.created[0];
       expect(options['header']).toBe('Escriba su correo');
       expect(options['inputs']).toEqual([
-        { name: 'email', type: 'email', placeholder: 'Correo electrónico' },
+        {
+          name: 'email',
+          type: 'text',
+          placeholder: 'Correo electrónico',
+          attributes: expect.objectContaining({ inputmode: 'email' }),
+        },
       ]);
       expect(
         options['buttons'].map((b: { text: string; role?: string }) => [b.text, b.role]),

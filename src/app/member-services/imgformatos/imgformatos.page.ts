@@ -15,6 +15,12 @@ import { isEmailAddress } from './email-address';
 
 export const EMAIL_DIALOG_HEADER = 'Escriba su correo';
 export const NOTICE_CHECK_EMAIL = 'Verifique su email';
+const EMAIL_INPUT_ATTRIBUTES = {
+  inputmode: 'email',
+  autocomplete: 'email',
+  autocapitalize: 'off',
+  spellcheck: false,
+};
 export const NOTICE_SENT = 'Correo enviado Correctamente';
 export const NOTICE_NOT_SENT = 'No se pudo enviar el correo. Intente de nuevo.';
 
@@ -56,7 +62,16 @@ export class ImgformatosPage {
     try {
       const alert = await this.alerts.create({
         header: EMAIL_DIALOG_HEADER,
-        inputs: [{ name: 'email', type: 'email', placeholder: 'Correo electrónico' }],
+        // A text input with the e-mail keyboard: an e-mail input would drop
+        // blanks at the ends before the address check could refuse them.
+        inputs: [
+          {
+            name: 'email',
+            type: 'text',
+            placeholder: 'Correo electrónico',
+            attributes: EMAIL_INPUT_ATTRIBUTES,
+          },
+        ],
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
           { text: 'Enviar', handler: (data: unknown) => this.enviar(member(data, 'email')) },

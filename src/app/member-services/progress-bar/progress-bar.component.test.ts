@@ -21,6 +21,8 @@ describe('ProgressBarComponent', () => {
     const bar = fixture.nativeElement.querySelector('.bar') as HTMLElement;
     expect(bar.style.width).toBe('');
     expect(bar.textContent).toBe('');
+    expect(bar.classList).toContain('unset');
+    expect((await show('0%')).classList).not.toContain('unset');
   });
 
   it('a new value replaces the width and the text; a bad one drops the width', async () => {

@@ -6,7 +6,7 @@ import { progressText, progressWidth } from './progress-width';
   selector: 'app-progress-bar',
   template: `
     <div class="track">
-      <div class="bar" [style.width]="width()">{{ text() }}</div>
+      <div class="bar" [class.unset]="unset()" [style.width]="width()">{{ text() }}</div>
     </div>
   `,
   styleUrl: './progress-bar.component.scss',
@@ -17,4 +17,5 @@ export class ProgressBarComponent {
 
   protected readonly width = computed(() => progressWidth(this.progressValue()) ?? null);
   protected readonly text = computed(() => progressText(this.progressValue()));
+  protected readonly unset = computed(() => this.progressValue() === undefined);
 }

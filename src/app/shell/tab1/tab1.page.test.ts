@@ -288,14 +288,27 @@ describe('Tab1Page (home menu)', () => {
       expect(tile('descuentos').querySelector('img')!.style.borderRadius).toBe('16px');
     });
 
-    it('a branding reply of false shows the strip with the logo and only the four fixed tiles, no slides, no style', async () => {
-      setUp({ ...SIGNED_IN, ...ALL_FLAGS }, false);
-      await create();
-      expect(el().querySelector('.logo')).not.toBeNull();
-      expect(el().querySelector('swiper-slide')).toBeNull();
-      expect(tileIds()).toEqual(['descuentos', 'credenciales', 'formatos', 'seguimiento']);
-      expect(tile('descuentos').querySelector('img')!.getAttribute('style') ?? '').toBe('');
-    });
+    it.each([
+      ['all eight flags', ALL_FLAGS, 12],
+      ['ayuda and guia', { ayuda: 1, guia: '0' }, 6],
+      ['no flag', {}, 4],
+    ])(
+      'a branding reply of false keeps the logo and the tiles of %s from the sign-in, with no slides and no style',
+      async (_name, flags, count) => {
+        setUp({ ...SIGNED_IN, ...flags }, false);
+        await create();
+        const withBranding = tileIds();
+        expect(el().querySelector('.logo')).not.toBeNull();
+        expect(el().querySelector('swiper-slide')).toBeNull();
+        expect(withBranding).toHaveLength(count);
+        expect(tile('descuentos').querySelector('img')!.getAttribute('style') ?? '').toBe('');
+        // The same tiles as with a branding reply.
+        fixture.destroy();
+        setUp({ ...SIGNED_IN, ...flags });
+        await create();
+        expect(tileIds()).toEqual(withBranding);
+      },
+    );
 
     it.each([
       ['a text', 'https://cdn.example/b1.svg'],
@@ -325,7 +338,8 @@ describe('Tab1Page (home menu)', () => {
       const slides = Array.from(el().querySelectorAll('swiper-slide img')).map((i) =>
         i.getAttribute('src'),
       );
-      expect(slides).toEqual(['/b/ok.svg']);
+      // A data picture cannot run anything in an image; its markup stays inert.
+      expect(slides).toEqual(['data:image/svg+xml,<svg onload=alert(1)>', '/b/ok.svg']);
     });
 
     it('hostile COLOR and LINEA keep only their harmless declarations and inject no markup', async () => {

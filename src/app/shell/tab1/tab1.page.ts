@@ -20,7 +20,7 @@ import { SessionStore } from '../../session/session-store';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
-import { isImageAddress, logoAddress } from '../../ui/image-address';
+import { logoAddress, pictureAddress } from '../../ui/image-address';
 import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
@@ -199,13 +199,16 @@ export class Tab1Page implements OnInit, OnDestroy {
     }
     const branding = await this.posts.postImg();
     const { logoEmp, presentacion, ...flags } = stored;
-    // Everything at once, so the screen never shows half a branding. Without a
-    // branding reply the menu keeps to the strip and the four fixed tiles.
+    // Everything at once, so the screen never shows half a branding. The flags
+    // came with the sign-in: a failed branding request only loses the slides
+    // and the styles.
     this.state.set({
       logo: logoAddress(logoEmp),
-      presentation: isImageAddress(presentacion) ? presentacion : '',
-      flags: branding === false ? {} : flags,
-      banners: valuesOf(member(branding, 'IMG')).filter(isImageAddress),
+      presentation: pictureAddress(presentacion),
+      flags,
+      banners: valuesOf(member(branding, 'IMG'))
+        .map((img) => pictureAddress(img))
+        .filter((src) => src !== ''),
       tileStyle: styleDeclarations(member(branding, 'COLOR')),
       stripStyle: styleDeclarations(member(branding, 'LINEA')),
     });

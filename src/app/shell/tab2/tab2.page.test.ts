@@ -90,6 +90,7 @@ describe('Tab2Page (prevention)', () => {
   it.each([
     ['no reply', false],
     ['a record without Articulos', { status: 'true' }],
+    ['Articulos: null', { Articulos: null }],
   ])('%s leaves the list as it was', async (_name, answer) => {
     await show(reply(article('Diabetes')));
     await show(answer);
@@ -100,7 +101,6 @@ describe('Tab2Page (prevention)', () => {
     ['an empty collection', {}],
     ['a text', 'Diabetes'],
     ['a number', 3],
-    ['null', null],
   ])('Articulos that is %s shows the title picture alone', async (_name, articulos) => {
     await show(reply(article('Diabetes')));
     await show({ Articulos: articulos });

@@ -94,7 +94,8 @@ export class Tab2Page {
     // Two quick visits: an older reply must not replace a newer one.
     if (asked !== this.latest) return;
     const list = member(reply, 'Articulos');
-    if (list === undefined) return;
+    // JSON has no absent value of its own: null says no Articulos as well.
+    if (list === undefined || list === null) return;
     this.articles.set(
       valuesOf(list).map((a, i) => ({
         label: articleLabel(member(a, 'NomImg'), i),

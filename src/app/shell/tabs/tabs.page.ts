@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -12,6 +18,7 @@ import {
   home,
   lockClosedOutline,
 } from 'ionicons/icons';
+import { ShellTransitions } from './shell-transitions';
 
 interface TabButton {
   tab: string;
@@ -32,10 +39,18 @@ export const TAB_BUTTONS: readonly TabButton[] = [
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  providers: [ShellTransitions],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {
+export class TabsPage implements AfterViewInit {
   protected readonly buttons = TAB_BUTTONS;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly transitions = inject(ShellTransitions);
+
+  ngAfterViewInit(): void {
+    const outlet = this.host.nativeElement.querySelector<HTMLElement>('ion-router-outlet');
+    if (outlet) this.transitions.install(outlet);
+  }
 
   constructor() {
     addIcons({ home, heartCircleOutline, atOutline, lockClosedOutline, exitOutline });
