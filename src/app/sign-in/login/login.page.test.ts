@@ -429,12 +429,12 @@ describe('LoginPage', () => {
       toggle().click();
       await fixture.whenStable();
       expect(field().type).toBe('text');
-      expect(page[icon]()).toBe('eye-off');
+      expect(page.newPassword[icon]()).toBe('eye-off');
       expect((toggle().querySelector('ion-icon') as HTMLIonIconElement).name).toBe('eye-off');
-      page[op]();
+      page.newPassword[op]();
       await fixture.whenStable();
       expect(field().type).toBe('password');
-      expect(page[icon]()).toBe('eye');
+      expect(page.newPassword[icon]()).toBe('eye');
     });
   });
 
