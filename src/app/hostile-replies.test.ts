@@ -28,6 +28,9 @@ describe('hostile replies: sign-in, account tabs, home, prevention, emergency hu
     'sign-in screen: password and biometric sign-in, code, resend, new password, recovery',
     async () => {
       await everySeed('sign-in', 1, async (h) => {
+        // The screen's deferred panels load before it is created.
+        TestBed.configureTestingModule({ imports: [LoginPage] });
+        await TestBed.compileComponents();
         await h.spoilStore();
         const fixture = await create(h, LoginPage);
         const page = fixture.componentInstance;

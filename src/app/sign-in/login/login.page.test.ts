@@ -16,7 +16,9 @@ describe('LoginPage', () => {
     f = signInFakes();
     Object.entries(stored).forEach(([k, v]) => f.usuario.store.set(k, v));
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: signInProviders(f) });
+    TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
+    // Panels 1 to 3 are deferred: their parts load first.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     host = fixture.nativeElement;

@@ -11,11 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { fingerPrint, happyOutline } from 'ionicons/icons';
 import { sitePage } from '../../config/build-settings';
 import { BiometricPrompt } from '../../platform/biometric-prompt';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -73,7 +70,6 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     IonInput,
     IonCheckbox,
     IonButton,
-    IonIcon,
     SignInPagerComponent,
     PagerPanelDirective,
     NewPasswordFormComponent,
@@ -104,10 +100,6 @@ export class LoginPage implements OnInit {
 
   /** Fields the member has already edited; the prefill never overwrites them. */
   private readonly edited = new Set<'NumE' | 'politicas'>();
-
-  constructor() {
-    addIcons({ fingerPrint, happyOutline });
-  }
 
   /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */
   async ngOnInit(): Promise<void> {
