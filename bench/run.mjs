@@ -3,12 +3,11 @@
 // (bench/peer) and a blank page (bench/floor), on a phone-sized viewport with
 // a 4x CPU slow-down, in Debian's Chromium.
 //
-//   node bench/run.mjs [--runs=11] [--cycles=20] [--time-limit=600] [--skip-build] [--app-dist=dir]
+//   node bench/run.mjs [--runs=11] [--cycles=20] [--time-limit=600] [--skip-build] [--app-dist=dir] [--no-phone]
 //
 // Prints medians (min–max) and writes bench/results/latest.json.
 
 import { spawn } from 'node:child_process';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,17 +15,25 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 
-import { TILES, WALK_TABS, firstLine, homeShown, signIn, signOut, walk } from './lib/app-steps.mjs';
+import { TILES, firstLine, homeShown, signIn, signOut, walk } from './lib/app-steps.mjs';
+import { benchOptions } from './lib/args.mjs';
 import { loadedByOrigin, readBundle } from './lib/bundle.mjs';
 import { domCounters, heapSnapshotBytes, heapUsed } from './lib/heap.mjs';
 import { probe } from './lib/probe.mjs';
+import {
+  PHONE_SUBJECTS,
+  SUBJECTS,
+  formatReport,
+  headline,
+  ms,
+  summariseRuns,
+  targets,
+} from './lib/report.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
-import { inpPerTap, ratio, summarise } from './lib/stats.mjs';
+import { inpPerTap, ratio } from './lib/stats.mjs';
+import { readyWindow, startTrace } from './lib/trace.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
-const PEER_DIST = path.join(ROOT, 'dist', 'peer');
-const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -40,48 +47,8 @@ const CONTEXT_OPTIONS = {
   serviceWorkers: 'block',
 };
 const SETTLE_MS = 1000;
-const SUBJECTS = ['app', 'peer', 'floor'];
-
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? true];
-  }),
-);
-const RUNS = Math.max(1, Number(args.runs ?? 11));
-const CYCLES = Math.max(1, Number(args.cycles ?? 20));
-const TIME_LIMIT_MS = Math.max(60, Number(args['time-limit'] ?? 600)) * 1000;
-// --app-dist=<dir> measures an app built elsewhere (a folder with browser/ and stats.json).
-const APP_DIST = args['app-dist']
-  ? path.resolve(String(args['app-dist']))
-  : path.join(ROOT, 'dist', 'bench-app');
-const started = Date.now();
-const deadline = started + TIME_LIMIT_MS;
-
-const results = {
-  date: new Date().toISOString(),
-  machine: machine(),
-  settings: {
-    runsWanted: RUNS,
-    cycles: CYCLES,
-    cpuSlowdown: CPU_SLOWDOWN,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    touch: true,
-    cache: 'disabled',
-    settleMs: SETTLE_MS,
-  },
-  complete: false,
-  warnings: [],
-};
-
-// Whatever happens, the run ends: past the limit it writes what it has.
-const hardStop = setTimeout(() => {
-  results.warnings.push(`stopped at the time limit of ${TIME_LIMIT_MS / 1000} s`);
-  writeResults();
-  console.error('bench: time limit reached, partial results written');
-  process.exit(2);
-}, TIME_LIMIT_MS + 60000);
+// The phone-like build names a backend origin it never reaches: only /login's cold start is timed.
+const PHONE_ORIGIN = 'https://www.example.com';
 
 function machine() {
   return {
@@ -95,40 +62,34 @@ function machine() {
   };
 }
 
-
-const LATEST = path.join(RESULTS_DIR, 'latest.json');
-const PREVIOUS = path.join(RESULTS_DIR, 'previous.json');
-
-// The last complete run, read before this one overwrites it.
-const previous = (() => {
+/** The last complete run, read before this one overwrites it. */
+function readPrevious(latest) {
   try {
-    const old = JSON.parse(fs.readFileSync(LATEST, 'utf8'));
+    const old = JSON.parse(fs.readFileSync(latest, 'utf8'));
     return old.complete ? old : null;
   } catch {
     return null;
   }
-})();
-
-function writeResults() {
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  if (previous && results.complete)
-    fs.writeFileSync(PREVIOUS, JSON.stringify(previous, null, 2) + '\n');
-  fs.writeFileSync(LATEST, JSON.stringify(results, null, 2) + '\n');
 }
 
-function say(line) {
-  const s = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
-  console.log(`[${s}s] ${line}`);
+function writeResults(dirs, results, previous) {
+  fs.mkdirSync(dirs.results, { recursive: true });
+  if (previous && results.complete)
+    fs.writeFileSync(
+      path.join(dirs.results, 'previous.json'),
+      JSON.stringify(previous, null, 2) + '\n',
+    );
+  fs.writeFileSync(path.join(dirs.results, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
 }
 
 // ---- builds --------------------------------------------------------------
 
-function build(name, ngArgs) {
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const logFile = path.join(RESULTS_DIR, `build-${name}.log`);
+function build(dirs, name, ngArgs) {
+  fs.mkdirSync(dirs.results, { recursive: true });
+  const logFile = path.join(dirs.results, `build-${name}.log`);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['ng', 'build', ...ngArgs], {
-      cwd: ROOT,
+      cwd: dirs.root,
       env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -142,11 +103,36 @@ function build(name, ngArgs) {
       const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-20).join('\n');
       reject(
         new Error(
-          `build of ${name} failed (exit ${code}); log ${path.relative(ROOT, logFile)}:\n${tail}`,
+          `build of ${name} failed (exit ${code}); log ${path.relative(dirs.root, logFile)}:\n${tail}`,
         ),
       );
     });
   });
+}
+
+async function buildAll(opts) {
+  const { dirs } = opts;
+  const rel = (dir) => path.relative(dirs.root, dir);
+  if (!opts.appDist) {
+    await build(dirs, 'app', [
+      '--configuration',
+      'demo',
+      '--output-path',
+      rel(dirs.app),
+      '--stats-json',
+    ]);
+  }
+  if (opts.phone) {
+    await build(dirs, 'phone', [
+      '--configuration',
+      'production',
+      '--define',
+      `SOLENTA_SITE_ORIGIN=${JSON.stringify(PHONE_ORIGIN)}`,
+      '--output-path',
+      rel(dirs.phone),
+    ]);
+  }
+  await build(dirs, 'peer', ['peer', '--stats-json']);
 }
 
 // ---- measuring -----------------------------------------------------------
@@ -212,20 +198,16 @@ async function coldStart(page, cdp, url) {
         .getEntriesByType('resource')
         .filter((r) => /\.m?js(\?|$)/.test(r.name));
       const sum = (xs) => xs.reduce((s, r) => s + (r.encodedBodySize || 0), 0);
+      const before = b.readyAt == null ? null : js.filter((r) => r.responseEnd <= b.readyAt);
       return {
         fcp: b.fcp,
         lcp: b.lcp,
         lcpElement: b.lcpElement,
         ready: b.readyAt,
-        jsBeforeReady: b.readyAt == null ? null : sum(js.filter((r) => r.responseEnd <= b.readyAt)),
+        jsBeforeReady: before && sum(before),
         jsTotal: sum(js),
         scripts: js.length,
-        scriptsBeforeReady:
-          b.readyAt == null
-            ? null
-            : js
-                .filter((r) => r.responseEnd <= b.readyAt)
-                .map((r) => new URL(r.name).pathname.slice(1)),
+        scriptsBeforeReady: before && before.map((r) => new URL(r.name).pathname.slice(1)),
       };
     }),
   );
@@ -240,15 +222,13 @@ async function resetBackend(url) {
   }).catch(() => {});
 }
 
+const startUrl = (subject, urls) => (subject === 'app' ? `${urls.app}/login` : `${urls[subject]}/`);
+
 async function runSubject(browser, subject, urls) {
   const { context, page, cdp, pageErrors } = await openPage(browser, subject);
   try {
     if (subject === 'app') await resetBackend(urls.app);
-    const run = await coldStart(
-      page,
-      cdp,
-      subject === 'app' ? `${urls.app}/login` : `${urls[subject]}/`,
-    );
+    const run = await coldStart(page, cdp, startUrl(subject, urls));
     if (subject === 'app' && run.ready != null) {
       try {
         await signIn(page, urls.app);
@@ -276,6 +256,44 @@ async function runSubject(browser, subject, urls) {
     }
     run.pageErrors = pageErrors.slice(0, 5);
     return run;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** Cold start only, served as stored: how the phone's web view reads the app from its package. */
+async function runPhoneSubject(browser, subject, urls) {
+  const { context, page, cdp, pageErrors } = await openPage(browser, subject, { network: false });
+  try {
+    const run = await coldStart(page, cdp, startUrl(subject, urls));
+    run.pageErrors = pageErrors.slice(0, 5);
+    return run;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** One traced cold start, outside the timed runs: the ready window's longest tasks and their scripts. */
+async function traceColdStart(browser, subject, urls, dist) {
+  const { context, page, cdp } = await openPage(browser, subject);
+  try {
+    const stop = await startTrace(cdp);
+    const run = await coldStart(page, cdp, startUrl(subject, urls));
+    const events = await stop();
+    if (run.ready == null) return null;
+    const window = readyWindow(events, run.ready, startUrl(subject, urls));
+    for (const task of window?.longest ?? []) {
+      for (const w of task.work) {
+        if (w.what.startsWith('(')) continue;
+        try {
+          const origins = loadedByOrigin(dist, [w.what]).slice(0, 3);
+          if (origins.length) w.origins = origins.map((o) => o.origin).join(', ');
+        } catch {
+          // no metafile: the file name alone
+        }
+      }
+    }
+    return window;
   } finally {
     await context.close().catch(() => {});
   }
@@ -337,347 +355,53 @@ async function heapCycles(browser, backendUrl, cycles, until) {
   };
 }
 
-// ---- report --------------------------------------------------------------
-
-const ms = (v) => (v == null ? '–' : v < 10 ? v.toFixed(1) : Math.round(v).toString());
-const kB = (v) => (v == null ? '–' : (v / 1000).toFixed(1));
-const MB = (v) => (v == null ? '–' : (v / 1e6).toFixed(2));
-const x = (v) => (v == null ? '–' : v.toFixed(2) + '×');
-const cell = (s, fmt = ms) =>
-  s.n ? `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}] n${s.n}` : '–';
-
-function table(rows, header) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
-  const line = (r) =>
-    r
-      .map((c, i) => String(c ?? '').padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
-
-function summariseRuns() {
-  const cold = {};
-  for (const subject of SUBJECTS) {
-    const runs = results.runs[subject];
-    cold[subject] = {};
-    for (const key of ['fcp', 'lcp', 'ready', 'jsBeforeReady', 'jsTotal']) {
-      cold[subject][key] = summarise(runs.map((r) => r[key]));
-    }
-  }
-  const appRuns = results.runs.app;
-  const tiles = Object.fromEntries(
-    TILES.map((t) => [t.key, summarise(appRuns.map((r) => r.tiles?.[t.key]))]),
-  );
-  const tabs = Object.fromEntries(
-    WALK_TABS.map((t) => [t.key, summarise(appRuns.map((r) => r.tabs?.[t.key]))]),
-  );
-  // Taps of the walk, by label, in the order of the first complete walk.
-  const labels = [];
-  for (const r of appRuns)
-    for (const t of r.walkInp ?? []) if (!labels.includes(t.label)) labels.push(t.label);
-  const inp = labels.map((label) => {
-    const values = appRuns.map((r) => {
-      const hits = (r.walkInp ?? []).filter((t) => t.label === label).map((t) => t.inp);
-      return hits.length ? Math.max(...hits) : null;
-    });
-    return { label, ...summarise(values) };
-  });
-  const heapAfterWalk = summarise(appRuns.map((r) => r.heapAfterWalk));
-  // What the cold start fetched before it was usable, by origin.
-  const loadedBeforeReady = {};
-  for (const [subject, dist] of [
-    ['app', APP_DIST],
-    ['peer', PEER_DIST],
-  ]) {
-    const files = results.runs[subject].find((r) => r.scriptsBeforeReady)?.scriptsBeforeReady;
-    try {
-      loadedBeforeReady[subject] = files ? loadedByOrigin(dist, files).slice(0, 12) : null;
-    } catch {
-      loadedBeforeReady[subject] = null;
-    }
-  }
-  const ratios = {};
-  for (const key of ['fcp', 'lcp', 'ready']) {
-    ratios[key] = {
-      appPeer: ratio(cold.app[key].median, cold.peer[key].median),
-      appFloor: ratio(cold.app[key].median, cold.floor[key].median),
-    };
-  }
-  return { cold, tiles, tabs, inp, heapAfterWalk, ratios, loadedBeforeReady };
-}
-
-function targets(s) {
-  const lcpRatio = s.ratios.lcp.appPeer;
-  // Judged as served: both servers send brotli to Chromium, which asks for it.
-  const initial = results.bundles.app?.initialJs?.brotli ?? null;
-  const inpWorst = s.inp.length ? Math.max(...s.inp.map((t) => t.median ?? 0)) : null;
-  const inpMax = s.inp.length ? Math.max(...s.inp.map((t) => t.max ?? 0)) : null;
-  const growth = results.heapCycles?.objectsGrowth ?? null;
-  const usedGrowth = results.heapCycles?.growth ?? null;
-  const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'MISSED');
-  return [
-    {
-      target: 'sign-in LCP ≤ 0.9 × peer first-tab LCP',
-      figure: x(lcpRatio),
-      result: verdict(lcpRatio == null ? null : lcpRatio <= 0.9),
-    },
-    {
-      target: 'initial JS ≤ 110 kB compressed (brotli, as served)',
-      figure: `${kB(initial)} kB`,
-      result: verdict(initial == null ? null : initial <= 110000),
-    },
-    {
-      target: 'every walk tap INP ≤ 100 ms (median per tap)',
-      figure:
-        inpWorst == null ? '–' : `worst median ${ms(inpWorst)} ms (worst single ${ms(inpMax)} ms)`,
-      result: verdict(inpWorst == null ? null : inpWorst <= 100),
-    },
-    {
-      target: `heap snapshot (no code) after ${results.heapCycles?.cyclesDone ?? CYCLES} cycles ≤ 1.10 × after 1`,
-      figure: growth == null ? '–' : `${x(growth)} (whole heap with code ${x(usedGrowth)})`,
-      result: verdict(growth == null ? null : growth <= 1.1),
-    },
-  ];
-}
-
-function report() {
-  const s = summariseRuns();
-  results.summary = s;
-  results.targets = targets(s);
-  const out = [];
-  out.push(
-    `\nBenchmark ${results.date} on ${results.machine.cpu}, ${results.machine.cores} cores, ${results.machine.memoryGB} GB, Chromium ${results.machine.chromium}`,
-  );
-  out.push(
-    `${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height} touch, cache off; runs per subject: app ${results.runs.app.length}, peer ${results.runs.peer.length}, floor ${results.runs.floor.length}\n`,
-  );
-  out.push('Cold start, ms: median [min–max] n');
-  out.push(
-    table(
-      [
-        ['first contentful paint', 'fcp'],
-        ['largest contentful paint', 'lcp'],
-        ['ready (app: number field takes typing; peer: first tab painted)', 'ready'],
-      ].map(([name, key]) => [
-        name,
-        cell(s.cold.app[key]),
-        cell(s.cold.peer[key]),
-        cell(s.cold.floor[key]),
-        x(s.ratios[key].appPeer),
-        x(s.ratios[key].appFloor),
-      ]),
-      ['', 'app', 'peer', 'floor', 'app/peer', 'app/floor'],
-    ),
-  );
-  out.push('\nJavaScript, kB compressed');
-  const b = results.bundles;
-  const largest = (v) =>
-    v?.lazy?.largest
-      ? `${kB(v.lazy.largest.gzip)} (${v.lazy.largest.file}, ${v.lazy.largest.byOrigin[0]?.origin ?? '?'})`
-      : '–';
-  out.push(
-    table(
-      [
-        [
-          'initial JS from the build, gzip -6',
-          kB(b.app?.initialJs?.gzip),
-          kB(b.peer?.initialJs?.gzip),
-        ],
-        [
-          'initial JS from the build, brotli (as served)',
-          kB(b.app?.initialJs?.brotli),
-          kB(b.peer?.initialJs?.brotli),
-        ],
-        [
-          'initial CSS from the build, gzip -6',
-          kB(b.app?.initialCss?.gzip),
-          kB(b.peer?.initialCss?.gzip),
-        ],
-        [
-          'JS transferred before ready (network, median)',
-          kB(s.cold.app.jsBeforeReady.median),
-          kB(s.cold.peer.jsBeforeReady.median),
-        ],
-        [
-          'JS transferred by settle (network, median)',
-          kB(s.cold.app.jsTotal.median),
-          kB(s.cold.peer.jsTotal.median),
-        ],
-        ['largest lazy chunk (gzip -6)', largest(b.app), largest(b.peer)],
-      ],
-      ['', 'app', 'peer'],
-    ),
-  );
-  for (const subject of ['app', 'peer']) {
-    const l = s.loadedBeforeReady[subject];
-    if (l)
-      out.push(
-        `  ${subject}, fetched before ready (minified kB): ${l
-          .slice(0, 8)
-          .map((o) => `${o.origin} ${kB(o.bytes)}`)
-          .join(', ')}`,
-      );
-  }
-  out.push('\nSigned in (app), tap to the target screen content painted, ms');
-  out.push(
-    table(
-      [
-        ...TILES.map((t) => [`tile ${t.key}`, cell(s.tiles[t.key])]),
-        ...WALK_TABS.map((t) => [`tab ${t.key}`, cell(s.tabs[t.key])]),
-      ],
-      ['', 'median [min–max] n'],
-    ),
-  );
-  out.push('\nInteraction to next paint per tap of the walk, ms (0 = under 16 ms)');
-  out.push(
-    table(
-      s.inp.map((t) => [t.label, cell(t)]),
-      ['tap', 'median [min–max] n'],
-    ),
-  );
-  const h = results.heapCycles;
-  out.push('\nJS heap after forced GC, MB');
-  out.push(
-    table(
-      [
-        ['after a full walk (median over runs)', cell(s.heapAfterWalk, MB)],
-        ['on /login after sign-in/sign-out cycle 1', MB(h?.afterFirst)],
-        [`on /login after cycle ${h?.cyclesDone ?? '–'}`, MB(h?.afterLast)],
-        ['growth', x(h?.growth)],
-        ['heap snapshot without compiled code, after cycle 1', MB(h?.objectsAfterFirst)],
-        [
-          `heap snapshot without compiled code, after cycle ${h?.cyclesDone ?? '–'}`,
-          MB(h?.objectsAfterLast),
-        ],
-        ['snapshot growth', x(h?.objectsGrowth)],
-      ],
-      ['', ''],
-    ),
-  );
-  if (h?.readings?.length) {
-    out.push(
-      '  per cycle (MB / DOM nodes / listeners): ' +
-        h.readings
-          .map((r) => `${r.cycle}: ${MB(r.used)}/${r.nodes ?? '–'}/${r.listeners ?? '–'}`)
-          .join(', '),
-    );
-  }
-  out.push('\nTargets');
-  out.push(
-    table(
-      results.targets.map((t) => [t.target, t.figure, t.result]),
-      ['target', 'figure', 'result'],
-    ),
-  );
-  const problems = new Map();
-  for (const subject of SUBJECTS) {
-    for (const r of results.runs[subject])
-      for (const p of [
-        ...(r.problems ?? []),
-        ...(r.pageErrors ?? []).map((e) => `page error: ${e}`),
-      ]) {
-        const key = `${subject}: ${p}`;
-        problems.set(key, (problems.get(key) ?? 0) + 1);
-      }
-  }
-  for (const p of results.heapCycles?.problems ?? []) problems.set(`cycles: ${p}`, 1);
-  if (problems.size || results.warnings.length) {
-    out.push('\nProblems met (steps recorded as null)');
-    for (const w of results.warnings) out.push(`  ${w}`);
-    for (const [p, n] of problems) out.push(`  ${p}${n > 1 ? ` (×${n})` : ''}`);
-  }
-  const lcpEls = new Map();
-  for (const subject of SUBJECTS)
-    for (const r of results.runs[subject])
-      if (r.lcpElement)
-        lcpEls.set(
-          `${subject}: ${r.lcpElement}`,
-          (lcpEls.get(`${subject}: ${r.lcpElement}`) ?? 0) + 1,
-        );
-  out.push('\nLargest contentful paint element');
-  for (const [e, n] of lcpEls) out.push(`  ${e} ×${n}`);
-  if (previous?.summary) {
-    const p = previous.summary;
-    const rows = [
-      ['app LCP, ms', p.cold?.app?.lcp?.median, s.cold.app.lcp.median, ms],
-      ['app ready, ms', p.cold?.app?.ready?.median, s.cold.app.ready.median, ms],
-      ['peer LCP, ms', p.cold?.peer?.lcp?.median, s.cold.peer.lcp.median, ms],
-      ['app/peer LCP', p.ratios?.lcp?.appPeer, s.ratios.lcp.appPeer, x],
-      [
-        'app initial JS, kB gzip',
-        previous.bundles?.app?.initialJs?.gzip,
-        results.bundles.app?.initialJs?.gzip,
-        kB,
-      ],
-    ];
-    out.push(`\nAgainst the previous complete run (${previous.date})`);
-    out.push(
-      table(
-        rows.map(([name, before, now, fmt]) => [name, fmt(before ?? null), fmt(now ?? null)]),
-        ['', 'previous', 'now'],
-      ),
-    );
-  }
-  console.log(out.join('\n'));
-}
-
 // ---- main ----------------------------------------------------------------
 
-async function main() {
-  if (!args['skip-build']) {
-    say('building the app (demo configuration) and the peer…');
-    if (!args['app-dist']) {
-      await build('app', [
-        '--configuration',
-        'demo',
-        '--output-path',
-        'dist/bench-app',
-        '--stats-json',
-      ]);
-    }
-    await build('peer', ['peer', '--stats-json']);
-  }
-  results.bundles = {};
-  for (const [name, dir] of [
-    ['app', APP_DIST],
-    ['peer', PEER_DIST],
-  ]) {
-    try {
-      results.bundles[name] = readBundle(dir);
-    } catch (e) {
-      results.warnings.push(`bundle ${name}: ${firstLine(e)}`);
-    }
-  }
-
+async function measure(opts, results, say, deadline) {
+  const { dirs } = opts;
   const { startServer } = await import('../demo-backend/server.mjs');
   const backend = await startServer({
     port: 0,
     host: '127.0.0.1',
-    appDir: path.join(APP_DIST, 'browser'),
+    appDir: path.join(dirs.app, 'browser'),
     log: false,
   });
-  const peer = await startStaticServer(path.join(PEER_DIST, 'browser'));
-  const floor = await startStaticServer(FLOOR_DIR);
-  const urls = { app: backend.url.replace(/\/$/, ''), peer: peer.url, floor: floor.url };
+  const servers = [
+    backend,
+    await startStaticServer(path.join(dirs.peer, 'browser')),
+    await startStaticServer(dirs.floor),
+  ];
+  const urls = { app: backend.url.replace(/\/$/, ''), peer: servers[1].url, floor: servers[2].url };
+  let phoneUrls = null;
+  if (opts.phone) {
+    servers.push(
+      await startStaticServer(path.join(dirs.phone, 'browser'), { compress: false }),
+      await startStaticServer(path.join(dirs.peer, 'browser'), { compress: false }),
+    );
+    phoneUrls = { app: servers[3].url, peer: servers[4].url };
+  }
 
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS],
+    headless: true,
+  });
   results.machine.chromium = browser.version();
   results.runs = { app: [], peer: [], floor: [] };
+  if (opts.phone) results.phoneRuns = { app: [], peer: [] };
 
   try {
     say('warm-up round (not counted)');
     for (const subject of SUBJECTS) await runSubject(browser, subject, urls).catch(() => {});
 
-    const cyclesReserve = CYCLES * 4000 + 15000;
+    const cyclesReserve = opts.cycles * 4000 + 25000;
     let lastRound = 0;
-    for (let round = 1; round <= RUNS; round++) {
+    for (let round = 1; round <= opts.runs; round++) {
       if (Date.now() + lastRound + cyclesReserve > deadline) {
-        results.warnings.push(`only ${round - 1} of ${RUNS} rounds fitted in the time limit`);
+        results.warnings.push(`only ${round - 1} of ${opts.runs} rounds fitted in the time limit`);
         break;
       }
       const t = Date.now();
@@ -688,30 +412,116 @@ async function main() {
           results.runs[subject].push({ round, problems: [`run: ${firstLine(e)}`] });
         }
       }
+      for (const subject of opts.phone ? PHONE_SUBJECTS : []) {
+        try {
+          results.phoneRuns[subject].push({
+            round,
+            ...(await runPhoneSubject(browser, subject, phoneUrls)),
+          });
+        } catch (e) {
+          results.phoneRuns[subject].push({ round, problems: [`run: ${firstLine(e)}`] });
+        }
+      }
       lastRound = Date.now() - t;
       const a = results.runs.app.at(-1);
+      const phone = results.phoneRuns
+        ? ` · phone app ready ${ms(results.phoneRuns.app.at(-1).ready)} peer ${ms(results.phoneRuns.peer.at(-1).ready)}`
+        : '';
       say(
-        `round ${round}/${RUNS}: app lcp ${ms(a.lcp)} ready ${ms(a.ready)} · peer lcp ${ms(results.runs.peer.at(-1).lcp)} · floor lcp ${ms(results.runs.floor.at(-1).lcp)} (${(lastRound / 1000).toFixed(1)} s)`,
+        `round ${round}/${opts.runs}: app lcp ${ms(a.lcp)} ready ${ms(a.ready)} · peer ready ${ms(results.runs.peer.at(-1).ready)} · floor lcp ${ms(results.runs.floor.at(-1).lcp)}${phone} (${(lastRound / 1000).toFixed(1)} s)`,
       );
     }
 
-    say(`heap: ${CYCLES} sign-in/sign-out cycles`);
-    results.heapCycles = await heapCycles(browser, urls.app, CYCLES, deadline);
+    say('tracing one cold start of app and peer (not counted)');
+    results.trace = {};
+    for (const [subject, dist] of [
+      ['app', dirs.app],
+      ['peer', dirs.peer],
+    ]) {
+      results.trace[subject] = await traceColdStart(browser, subject, urls, dist).catch((e) => {
+        results.warnings.push(`trace ${subject}: ${firstLine(e)}`);
+        return null;
+      });
+    }
+
+    say(`heap: ${opts.cycles} sign-in/sign-out cycles`);
+    results.heapCycles = await heapCycles(browser, urls.app, opts.cycles, deadline);
     results.complete = true;
   } finally {
     await browser.close().catch(() => {});
-    await Promise.all([backend.close(), peer.close(), floor.close()].map((p) => p.catch(() => {})));
+    await Promise.all(servers.map((s) => s.close().catch(() => {})));
   }
-  report();
-  writeResults();
-  say(`written ${path.relative(ROOT, path.join(RESULTS_DIR, 'latest.json'))}`);
 }
 
-main()
-  .catch((e) => {
+async function main() {
+  const opts = benchOptions(process.argv.slice(2), ROOT);
+  const { dirs } = opts;
+  const started = Date.now();
+  const deadline = started + opts.timeLimitMs;
+  const say = (line) =>
+    console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s] ${line}`);
+  const previous = readPrevious(path.join(dirs.results, 'latest.json'));
+  const results = {
+    date: new Date().toISOString(),
+    headline: null,
+    machine: machine(),
+    settings: {
+      runsWanted: opts.runs,
+      cycles: opts.cycles,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      deviceScaleFactor: 3,
+      touch: true,
+      cache: 'disabled',
+      settleMs: SETTLE_MS,
+      phone: opts.phone,
+    },
+    complete: false,
+    warnings: [],
+  };
+
+  // Whatever happens, the run ends: past the limit it writes what it has.
+  const hardStop = setTimeout(() => {
+    results.warnings.push(`stopped at the time limit of ${opts.timeLimitMs / 1000} s`);
+    writeResults(dirs, results, previous);
+    console.error('bench: time limit reached, partial results written');
+    process.exit(2);
+  }, opts.timeLimitMs + 60000);
+
+  try {
+    if (!opts.skipBuild) {
+      say('building the app (demo and production configurations) and the peer…');
+      await buildAll(opts);
+    }
+    results.bundles = {};
+    for (const [name, dir] of [
+      ['app', dirs.app],
+      ['peer', dirs.peer],
+    ]) {
+      try {
+        results.bundles[name] = readBundle(dir);
+      } catch (e) {
+        results.warnings.push(`bundle ${name}: ${firstLine(e)}`);
+      }
+    }
+    await measure(opts, results, say, deadline);
+    const summary = summariseRuns(results, dirs);
+    results.summary = summary;
+    results.targets = targets(results, summary, opts.cycles);
+    results.headline = headline(summary);
+    console.log(formatReport(results, summary, previous));
+    writeResults(dirs, results, previous);
+    say(`written ${path.relative(ROOT, path.join(dirs.results, 'latest.json'))}`);
+  } catch (e) {
     results.warnings.push(firstLine(e));
-    writeResults();
-    console.error(`bench: ${e?.stack ?? e}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(hardStop));
+    writeResults(dirs, results, previous);
+    throw e;
+  } finally {
+    clearTimeout(hardStop);
+  }
+}
+
+main().catch((e) => {
+  console.error(`bench: ${e?.stack ?? e}`);
+  process.exitCode = 1;
+});

@@ -116,17 +116,33 @@ describe('static server', () => {
 
   const get = (p, headers = {}) =>
     new Promise((resolve, reject) => {
-      // raw request: fetch would normalise "/../" away before sending
-      import('node:http').then(({ request }) => {
-        const req = request(`${server.url}${p}`, { headers }, (res) => {
-          const chunks = [];
-          res.on('data', (c) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      // a raw request line: the HTTP client would normalise "/../" away before sending
+      import('node:net').then(({ connect }) => {
+        const { port } = new URL(server.url);
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          const lines = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`);
+          socket.write(
+            `GET ${p} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${lines.join('')}\r\n`,
           );
         });
-        req.on('error', reject);
-        req.end();
+        const chunks = [];
+        socket.on('data', (c) => chunks.push(c));
+        socket.on('error', reject);
+        socket.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const split = raw.indexOf('\r\n\r\n');
+          const head = raw.subarray(0, split).toString().split('\r\n');
+          const status = Number(head[0].split(' ')[1]);
+          const hs = Object.fromEntries(
+            head
+              .slice(1)
+              .map((l) => [
+                l.slice(0, l.indexOf(':')).toLowerCase(),
+                l.slice(l.indexOf(':') + 1).trim(),
+              ]),
+          );
+          resolve({ status, headers: hs, body: raw.subarray(split + 4) });
+        });
       });
     });
 
@@ -143,16 +159,31 @@ describe('static server', () => {
     assert.equal(plain.headers['content-encoding'], undefined);
   });
 
+  test('without compression every file goes as stored, as a phone reads its package', async () => {
+    const plain = await startStaticServer(path.join(base, 'site'), { compress: false });
+    try {
+      const res = await fetch(`${plain.url}/big.js`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      assert.equal(res.headers.get('content-encoding'), null);
+      assert.equal(await res.text(), 'console.log(1);\n'.repeat(100));
+    } finally {
+      await plain.close();
+    }
+  });
+
+  // Paths outside the folder are refused; anything else that is no file gets the app's index.
   for (const [p, status, body] of [
     ['/tabs/tab1', 200, '<!doctype html><p>index</p>'],
-    ['/missing.js', 404, 'Not found'],
-    ['/../outside.txt', 404, 'Not found'],
-    ['/%2e%2e/outside.txt', 404, 'Not found'],
+    ['/missing.js', 200, '<!doctype html><p>index</p>'],
+    ['/../outside.txt', 400, 'Solicitud no válida'],
+    ['/%2e%2e/outside.txt', 400, 'Solicitud no válida'],
   ]) {
     test(`${p} answers ${status}`, async () => {
       const res = await get(p);
       assert.equal(res.status, status);
       assert.equal(res.body.toString(), body);
+      assert.ok(!res.body.toString().includes('secret'));
     });
   }
 });

@@ -4,10 +4,16 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/providers';
 import { SessionStore } from './session/session-store';
+import { IdlePreloading } from './idle-preloading';
 import { appRoutes } from './shell/app.routes';
 import { provideIonic } from './ionic-setup';
 
@@ -17,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     // iOS look everywhere: the back arrows and headers follow it on every platform.
     provideIonic({ mode: 'ios', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withComponentInputBinding()),
+    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     providePlatform(),
     // Opened at start-up without holding the first paint: the store's queue puts
     // every later read and write after the opening.

@@ -24,12 +24,15 @@ describe('hostile replies: sign-in, account tabs, home, prevention, emergency hu
   hostileFamily(
     'sign-in screen: password and biometric sign-in, code, resend, new password, recovery',
     async (h) => {
+      // The screen's deferred panels load before it is created.
+      TestBed.configureTestingModule({ imports: [LoginPage] });
+      await TestBed.compileComponents();
       await h.spoilStore();
       const fixture = await create(h, LoginPage);
       const page = fixture.componentInstance;
       const ready = () => {
         page.loginUser.set({ NumE: '10001', password: 'Clave!2026ab', politicas: true });
-        page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
+        page.newPassword.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
         page.Formdf.set({ codigodf: '123456' });
         page.olvideCon.set({ email: 'ana@empresa-demo.mx' });
       };
@@ -55,7 +58,7 @@ describe('hostile replies: sign-in, account tabs, home, prevention, emergency hu
     const fixture = await create(h, Tab3Page);
     const page = fixture.componentInstance;
     for (const round of [1, 2]) {
-      page.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
+      page.newPassword.CambioCon.set({ Contraone: 'Nueva!2026ab', ContraTwo: 'Nueva!2026ab' });
       await h.step(`CambioC ${round}`, () => page.CambioC());
       await h.rendered(`CambioC ${round}`, fixture);
     }

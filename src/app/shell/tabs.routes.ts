@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { paintFirstGuard } from './paint-first.guard';
 import { sessionGuard } from './session.guard';
 
 /** The tab shell and its screens, in the order of the navigation map. */
@@ -8,6 +9,8 @@ export const tabsRoutes: Routes = [
     path: 'tabs',
     data: { module: 'TabsPageModule' },
     canActivate: [sessionGuard],
+    // Each screen of the shell is built after the tap that opened it has painted.
+    canActivateChild: [paintFirstGuard],
     // The credential card and the form images open as modals from screens of the shell.
     providers: [ModalController],
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),

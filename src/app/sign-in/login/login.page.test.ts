@@ -16,7 +16,9 @@ describe('LoginPage', () => {
     f = signInFakes();
     Object.entries(stored).forEach(([k, v]) => f.usuario.store.set(k, v));
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: signInProviders(f) });
+    TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
+    // Panels 1 to 3 are deferred: their parts load first.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     host = fixture.nativeElement;
@@ -429,12 +431,12 @@ describe('LoginPage', () => {
       toggle().click();
       await fixture.whenStable();
       expect(field().type).toBe('text');
-      expect(page[icon]()).toBe('eye-off');
+      expect(page.newPassword[icon]()).toBe('eye-off');
       expect((toggle().querySelector('ion-icon') as HTMLIonIconElement).name).toBe('eye-off');
-      page[op]();
+      page.newPassword[op]();
       await fixture.whenStable();
       expect(field().type).toBe('password');
-      expect(page[icon]()).toBe('eye');
+      expect(page.newPassword[icon]()).toBe('eye');
     });
   });
 

@@ -11,11 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { fingerPrint, happyOutline } from 'ionicons/icons';
 import { sitePage } from '../../config/build-settings';
 import { BiometricPrompt } from '../../platform/biometric-prompt';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -24,9 +21,9 @@ import { Overlays } from '../../session/overlays';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-pager.component';
-import { inputValue } from '../fields';
-import { NewPasswordFields } from '../new-password/new-password-fields';
+import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
+import { NewPasswordState } from '../new-password/new-password-state';
 
 export interface LoginUser {
   NumE: string;
@@ -73,14 +70,13 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     IonInput,
     IonCheckbox,
     IonButton,
-    IonIcon,
     SignInPagerComponent,
     PagerPanelDirective,
     NewPasswordFormComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends NewPasswordFields implements OnInit {
+export class LoginPage implements OnInit {
   private readonly usuario = inject(UsuarioService);
   private readonly ui = inject(UiService);
   private readonly overlays = inject(Overlays);
@@ -98,15 +94,12 @@ export class LoginPage extends NewPasswordFields implements OnInit {
   readonly oHuella = '\u00a0o huella';
 
   readonly Formdf = signal({ codigodf: '' });
+  /** Panel 2's fields and toggles (`CambioCon`, `showPassword`, …). */
+  readonly newPassword = new NewPasswordState();
   readonly olvideCon = signal({ email: '' });
 
   /** Fields the member has already edited; the prefill never overwrites them. */
   private readonly edited = new Set<'NumE' | 'politicas'>();
-
-  constructor() {
-    super();
-    addIcons({ fingerPrint, happyOutline });
-  }
 
   /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */
   async ngOnInit(): Promise<void> {
@@ -234,7 +227,9 @@ export class LoginPage extends NewPasswordFields implements OnInit {
 
   async presentDF(): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         ...CODE_SENT_DIALOG,
         buttons: [...CODE_SENT_DIALOG.buttons],
       });
@@ -288,11 +283,11 @@ export class LoginPage extends NewPasswordFields implements OnInit {
     }
   }
 
-  // ---- panel 2 (fields and toggles: NewPasswordFields) ----
+  // ---- panel 2 (fields and toggles: newPassword) ----
 
   async CambioC(): Promise<void> {
     this.buttonValue.set(1);
-    const { Contraone, ContraTwo } = this.CambioCon();
+    const { Contraone, ContraTwo } = this.newPassword.CambioCon();
     if (Contraone !== ContraTwo) {
       void this.ui.alertaInformativa(NOTICES.passwordsDiffer);
       this.buttonValue.set(0);
@@ -305,7 +300,7 @@ export class LoginPage extends NewPasswordFields implements OnInit {
       case 'true':
       case 'truePrimera ':
         void this.ui.alertaInformativaCC(mnj);
-        this.emptyNewPassword();
+        this.newPassword.empty();
         this.mostrarpag(PANEL_SIGN_IN);
         break;
       case 'NoCumple':
@@ -314,11 +309,11 @@ export class LoginPage extends NewPasswordFields implements OnInit {
       case 'contraAntIgual':
       case 'IgualUltima':
         void this.ui.alertaInformativa(mnj);
-        this.emptyNewPassword();
+        this.newPassword.empty();
         break;
       default:
         void this.ui.alertaInformativa(mnj);
-        this.emptyNewPassword();
+        this.newPassword.empty();
         this.mostrarpag(PANEL_SIGN_IN);
     }
   }

@@ -4,13 +4,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { PASSWORD_RULES_INTRO } from '../fields';
-import { NewPasswordFields } from './new-password-fields';
+import { NewPasswordState } from './new-password-state';
+import { PASSWORD_RULES_INTRO } from './password-rules-intro';
 
 /**
  * The new-password form: padlock, both fields with their eye toggles,
- * "Guardar" and the rules. The screen that holds it owns the fields and
- * answers "Guardar".
+ * "Guardar" and the rules. The screen that holds it hands in its
+ * NewPasswordState and answers "Guardar".
  */
 @Component({
   selector: 'app-new-password-form',
@@ -20,7 +20,7 @@ import { NewPasswordFields } from './new-password-fields';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewPasswordFormComponent {
-  readonly fields = input.required<NewPasswordFields>();
+  readonly state = input.required<NewPasswordState>();
   /** "Guardar" in the light colour while the screen's request runs. */
   readonly busy = input(false);
   /** The last rule with "@ ! $ *" on a line of its own. */

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { member } from '../../session/reply';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
-import { NewPasswordFields } from '../new-password/new-password-fields';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
+import { NewPasswordState } from '../new-password/new-password-state';
 
 export const PASSWORDS_DIFFER = 'Las contraseñas escritas no son iguales ';
 
@@ -20,13 +20,16 @@ export const PASSWORDS_DIFFER = 'Las contraseñas escritas no son iguales ';
   imports: [IonContent, NewPasswordFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab3Page extends NewPasswordFields {
+export class Tab3Page {
   private readonly usuario = inject(UsuarioService);
   private readonly ui = inject(UiService);
 
+  /** The form's fields and toggles (`CambioCon`, `showPassword`, …). */
+  readonly newPassword = new NewPasswordState();
+
   async CambioC(): Promise<void> {
     const numeroE = await this.usuario.mostrarDato('numeroE');
-    const { Contraone, ContraTwo } = this.CambioCon();
+    const { Contraone, ContraTwo } = this.newPassword.CambioCon();
     if (Contraone !== ContraTwo) {
       void this.ui.alertaInformativa(PASSWORDS_DIFFER);
       return;
@@ -34,7 +37,7 @@ export class Tab3Page extends NewPasswordFields {
     const reply = await this.usuario.CambioContrasena(numeroE, Contraone);
     void this.ui.alertaInformativa(member(reply, 'Mnj'));
     if (member(reply, 'status') !== 'NoCumple') {
-      this.emptyNewPassword();
+      this.newPassword.empty();
     }
   }
 }

@@ -1,12 +1,13 @@
 import { signal } from '@angular/core';
-import { ToggleIcon, inputValue } from '../fields';
+import { inputValue } from '../input-value';
+import { ToggleIcon, switchIcon } from './toggle-icon';
 
 /**
- * State and edits of the new-password form. The sign-in screen's panel and
- * the change-password tab hold the same fields; each decides for itself what
- * "Guardar" does.
+ * The new-password form's fields and toggles. The sign-in screen's panel and
+ * the change-password tab each hold one and decide for themselves what
+ * "Guardar" does with it.
  */
-export abstract class NewPasswordFields {
+export class NewPasswordState {
   readonly CambioCon = signal({ Contraone: '', ContraTwo: '' });
   readonly showPassword = signal(false);
   readonly passwordToggleIcon = signal<ToggleIcon>('eye');
@@ -31,13 +32,7 @@ export abstract class NewPasswordFields {
     this.passwordToggleIco.update(switchIcon);
   }
 
-  protected emptyNewPassword(): void {
+  empty(): void {
     this.CambioCon.set({ Contraone: '', ContraTwo: '' });
   }
-
-  abstract CambioC(): Promise<void>;
-}
-
-function switchIcon(icon: ToggleIcon): ToggleIcon {
-  return icon === 'eye' ? 'eye-off' : 'eye';
 }

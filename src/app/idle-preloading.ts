@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
+
+/** Resolves in the next idle period of the page (or soon, where idle callbacks do not exist). */
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Fetches the tab shell's screens while the member reads the home menu, one
+ * per idle period, so a tile or tab tap waits for neither the network nor
+ * the parser. Nothing is fetched ahead while the member is on the sign-in
+ * screen: that screen takes typing first.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly router = inject(Router);
+  private turn: Promise<void> = Promise.resolve();
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!this.router.url.startsWith('/main/')) return of(null);
+    this.turn = this.turn.then(nextIdle);
+    return from(this.turn).pipe(
+      switchMap(() => load()),
+      // A chunk that fails to load now is fetched again on the tap.
+      catchError(() => of(null)),
+    );
+  }
+}
