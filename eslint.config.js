@@ -83,12 +83,16 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Browser tests and their configuration, run by Playwright under Node.
-    files: ['e2e/**/*.ts', 'playwright*.config.ts'],
+    // Browser tests and their configuration, run by Playwright under Node, and the
+    // Capacitor CLI's configuration.
+    files: ['e2e/**/*.ts', 'playwright*.config.ts', 'capacitor.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },

@@ -210,7 +210,7 @@ export function describeError(err) {
 }
 
 function printable(p) {
-  const clean = p.replace(/[\x00-\x1f\x7f]/g, '?');
+  const clean = p.replace(/\p{Cc}/gu, '?');
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 

@@ -18,6 +18,7 @@ export const CODE_PATHS = [
   'eslint.config.js',
   'playwright.config.ts',
   'playwright.screenshots.config.ts',
+  'capacitor.config.ts',
 ];
 
 let values;
