@@ -6,7 +6,10 @@ import { ensureDependencies } from './setup.mjs';
 ensureDependencies();
 // One start-up file instead of a chain of small ones: fewer round trips before the first screen.
 const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit', env: buildEnv });
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+  stdio: 'inherit',
+  env: buildEnv,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The server prints its address, the demo sign-in table and the outbox address.

@@ -25,7 +25,10 @@ const server = { url: '', close: async () => {} };
 
 export function useServer(options = {}) {
   before(async () => {
-    Object.assign(server, await startServer({ port: 0, log: false, contract: 'record', ...options }));
+    Object.assign(
+      server,
+      await startServer({ port: 0, log: false, contract: 'record', ...options }),
+    );
   });
   after(() => server.close());
   beforeEach(() => dev.reset());

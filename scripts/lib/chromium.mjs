@@ -8,7 +8,9 @@ export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return existsSync(configured) ? configured : undefined;
   try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+    return (
+      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
+    );
   } catch {
     return undefined;
   }

@@ -65,14 +65,31 @@ export class PostsService {
     return this.backend.post('aseguradosenfermedades', { NumE: numE, idA });
   }
 
-  async formatosmostrar(idA: unknown, TipoP: unknown, tipofor: unknown, idR: unknown): Promise<Reply> {
+  async formatosmostrar(
+    idA: unknown,
+    TipoP: unknown,
+    tipofor: unknown,
+    idR: unknown,
+  ): Promise<Reply> {
     const numE = await this.store.get('numeroE');
     return this.backend.post('peticionformatos', { NumE: numE, idA, TipoP, tipofor, idR });
   }
 
-  async formatosenviar(idA: unknown, tipofor: unknown, email: unknown, idR: unknown): Promise<Reply> {
+  async formatosenviar(
+    idA: unknown,
+    tipofor: unknown,
+    email: unknown,
+    idR: unknown,
+  ): Promise<Reply> {
     const numE = await this.store.get('numeroE');
-    return this.backend.post('peticionformatos', { NumE: numE, idA, TipoP: 1, tipofor, email, idR });
+    return this.backend.post('peticionformatos', {
+      NumE: numE,
+      idA,
+      TipoP: 1,
+      tipofor,
+      email,
+      idR,
+    });
   }
 
   getprevencion(): Promise<Reply> {

@@ -49,7 +49,10 @@ describe('BackendClient', () => {
   });
 
   it('yields false when the transport fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     expect(await client.get('prevencio')).toBe(false);
   });
 
@@ -62,7 +65,9 @@ describe('BackendClient', () => {
         (_url: string, init: RequestInit) =>
           new Promise((_resolve, reject) => {
             signal = init.signal ?? undefined;
-            signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            );
           }),
       ),
     );

@@ -7,7 +7,9 @@ describe('reply collections', () => {
   });
 
   it('sorts numeric keys beyond the engine index range among the numbers', () => {
-    const reply = JSON.parse('{"b":"B","99999999999":"huge","7":"seven","a":"A","4294967296":"big"}');
+    const reply = JSON.parse(
+      '{"b":"B","99999999999":"huge","7":"seven","a":"A","4294967296":"big"}',
+    );
     expect(orderedKeys(reply)).toEqual(['7', '4294967296', '99999999999', 'b', 'a']);
   });
 

@@ -15,7 +15,9 @@ export function orderedKeys(record: object): string[] {
   const keys = Object.keys(record);
   const numeric = keys.filter((k) => WHOLE_NUMBER.test(k));
   const others = keys.filter((k) => !WHOLE_NUMBER.test(k));
-  numeric.sort((a, b) => (a.length !== b.length ? a.length - b.length : a < b ? -1 : a > b ? 1 : 0));
+  numeric.sort((a, b) =>
+    a.length !== b.length ? a.length - b.length : a < b ? -1 : a > b ? 1 : 0,
+  );
   return [...numeric, ...others];
 }
 

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UiService } from './ui.service';
 
-type Overlay = HTMLElement & { message?: unknown; buttons?: unknown[]; duration?: number; position?: string; header?: string };
+type Overlay = HTMLElement & {
+  message?: unknown;
+  buttons?: unknown[];
+  duration?: number;
+  position?: string;
+  header?: string;
+};
 
 const overlays = (tag: string) => Array.from(document.querySelectorAll(tag)) as Overlay[];
 
@@ -19,13 +25,16 @@ describe('UiService', () => {
   it.each([
     ['alertaInformativa', 'OK'],
     ['alertaInformativaconfirmacion', 'Aceptar'],
-  ] as const)('%s shows an alert with only the button %s and no header', async (operation, button) => {
-    await ui[operation]('Cuenta bloqueada');
-    const [alert] = overlays('ion-alert');
-    expect(alert.message).toBe('Cuenta bloqueada');
-    expect(alert.buttons).toEqual([button]);
-    expect(alert.header).toBeUndefined();
-  });
+  ] as const)(
+    '%s shows an alert with only the button %s and no header',
+    async (operation, button) => {
+      await ui[operation]('Cuenta bloqueada');
+      const [alert] = overlays('ion-alert');
+      expect(alert.message).toBe('Cuenta bloqueada');
+      expect(alert.buttons).toEqual([button]);
+      expect(alert.header).toBeUndefined();
+    },
+  );
 
   it.each([
     ['alertaInformativaOC', 6000],

@@ -43,102 +43,146 @@ export const tabsRoutes: Routes = [
       {
         path: 'guiahospitazizacion/:id',
         data: { module: 'GuiahospitazizacionPageModule' },
-        loadComponent: () => import('../information/guiahospitazizacion/guiahospitazizacion.page').then((m) => m.GuiahospitazizacionPage),
+        loadComponent: () =>
+          import('../information/guiahospitazizacion/guiahospitazizacion.page').then(
+            (m) => m.GuiahospitazizacionPage,
+          ),
       },
       {
         path: 'credenciales',
         data: { module: 'CredencialesPageModule' },
-        loadComponent: () => import('../member-services/credenciales/credenciales.page').then((m) => m.CredencialesPage),
+        loadComponent: () =>
+          import('../member-services/credenciales/credenciales.page').then(
+            (m) => m.CredencialesPage,
+          ),
       },
       {
         path: 'informacionbasica/:id',
         data: { module: 'InformacionbasicaPageModule' },
-        loadComponent: () => import('../information/informacionbasica/informacionbasica.page').then((m) => m.InformacionbasicaPage),
+        loadComponent: () =>
+          import('../information/informacionbasica/informacionbasica.page').then(
+            (m) => m.InformacionbasicaPage,
+          ),
       },
       {
         path: 'atenciondentro/:id',
         data: { module: 'AtenciondentroPageModule' },
-        loadComponent: () => import('../information/atenciondentro/atenciondentro.page').then((m) => m.AtenciondentroPage),
+        loadComponent: () =>
+          import('../information/atenciondentro/atenciondentro.page').then(
+            (m) => m.AtenciondentroPage,
+          ),
       },
       {
         path: 'sugerencias/:id',
         data: { module: 'SugerenciasPageModule' },
-        loadComponent: () => import('../information/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+        loadComponent: () =>
+          import('../information/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
       },
       {
         path: 'liquidacion/:id',
         data: { module: 'LiquidacionPageModule' },
-        loadComponent: () => import('../information/liquidacion/liquidacion.page').then((m) => m.LiquidacionPage),
+        loadComponent: () =>
+          import('../information/liquidacion/liquidacion.page').then((m) => m.LiquidacionPage),
       },
       {
         path: 'descuentos',
         data: { module: 'DescuentosPageModule' },
-        loadComponent: () => import('../information/descuentos/descuentos.page').then((m) => m.DescuentosPage),
+        loadComponent: () =>
+          import('../information/descuentos/descuentos.page').then((m) => m.DescuentosPage),
       },
       {
         path: 'beneficios',
         data: { module: 'BeneficiosPageModule' },
-        loadComponent: () => import('../information/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
+        loadComponent: () =>
+          import('../information/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
       },
       {
         path: 'formatos',
         data: { module: 'FormatosPageModule' },
-        loadComponent: () => import('../member-services/formatos/formatos.page').then((m) => m.FormatosPage),
+        loadComponent: () =>
+          import('../member-services/formatos/formatos.page').then((m) => m.FormatosPage),
       },
       {
         path: 'modal-credencial',
         data: { module: 'ModalCredencialPageModule' },
-        loadComponent: () => import('../member-services/modal-credencial/modal-credencial.page').then((m) => m.ModalCredencialPage),
+        loadComponent: () =>
+          import('../member-services/modal-credencial/modal-credencial.page').then(
+            (m) => m.ModalCredencialPage,
+          ),
       },
       {
         path: 'imgformatos',
         data: { module: 'ImgformatosPageModule' },
-        loadComponent: () => import('../member-services/imgformatos/imgformatos.page').then((m) => m.ImgformatosPage),
+        loadComponent: () =>
+          import('../member-services/imgformatos/imgformatos.page').then((m) => m.ImgformatosPage),
       },
       {
         path: 'seguimiento',
         data: { module: 'SeguimientoPageModule' },
-        loadComponent: () => import('../member-services/seguimiento/seguimiento.page').then((m) => m.SeguimientoPage),
+        loadComponent: () =>
+          import('../member-services/seguimiento/seguimiento.page').then((m) => m.SeguimientoPage),
       },
       {
         path: 'seguimiento-tramite',
         data: { module: 'SeguimientoTramitePageModule' },
-        loadComponent: () => import('../member-services/seguimiento-tramite/seguimiento-tramite.page').then((m) => m.SeguimientoTramitePage),
+        loadComponent: () =>
+          import('../member-services/seguimiento-tramite/seguimiento-tramite.page').then(
+            (m) => m.SeguimientoTramitePage,
+          ),
       },
       {
         path: 'seguimiento-consulta-t',
         data: { module: 'SeguimientoConsultaTPageModule' },
-        loadComponent: () => import('../member-services/seguimiento-consulta-t/seguimiento-consulta-t.page').then((m) => m.SeguimientoConsultaTPage),
+        loadComponent: () =>
+          import('../member-services/seguimiento-consulta-t/seguimiento-consulta-t.page').then(
+            (m) => m.SeguimientoConsultaTPage,
+          ),
       },
       {
         path: 'emergencia',
         data: { module: 'EmergenciaPageModule' },
-        loadComponent: () => import('../information/emergencia/emergencia.page').then((m) => m.EmergenciaPage),
+        loadComponent: () =>
+          import('../information/emergencia/emergencia.page').then((m) => m.EmergenciaPage),
       },
       {
         path: 'emergencias-medica-movil',
         data: { module: 'EmergenciasZaduziVadezPageModule' },
-        loadComponent: () => import('../information/emergencias-medica-movil/emergencias-medica-movil.page').then((m) => m.EmergenciasMedicaMovilPage),
+        loadComponent: () =>
+          import('../information/emergencias-medica-movil/emergencias-medica-movil.page').then(
+            (m) => m.EmergenciasMedicaMovilPage,
+          ),
       },
       {
         path: 'emergencias-hospitales',
         data: { module: 'EmergenciasHospitalesPageModule' },
-        loadComponent: () => import('../information/emergencias-hospitales/emergencias-hospitales.page').then((m) => m.EmergenciasHospitalesPage),
+        loadComponent: () =>
+          import('../information/emergencias-hospitales/emergencias-hospitales.page').then(
+            (m) => m.EmergenciasHospitalesPage,
+          ),
       },
       {
         path: 'emergencias-orientacion',
         data: { module: 'EmergenciasOrientacionPageModule' },
-        loadComponent: () => import('../information/emergencias-orientacion/emergencias-orientacion.page').then((m) => m.EmergenciasOrientacionPage),
+        loadComponent: () =>
+          import('../information/emergencias-orientacion/emergencias-orientacion.page').then(
+            (m) => m.EmergenciasOrientacionPage,
+          ),
       },
       {
         path: 'emergencia-extranjero',
         data: { module: 'EmergenciaExtranjeroPageModule' },
-        loadComponent: () => import('../information/emergencia-extranjero/emergencia-extranjero.page').then((m) => m.EmergenciaExtranjeroPage),
+        loadComponent: () =>
+          import('../information/emergencia-extranjero/emergencia-extranjero.page').then(
+            (m) => m.EmergenciaExtranjeroPage,
+          ),
       },
       {
         path: 'seguimiento-tdetalle',
         data: { module: 'SeguimientoTDetallePageModule' },
-        loadComponent: () => import('../member-services/seguimiento-tdetalle/seguimiento-tdetalle.page').then((m) => m.SeguimientoTDetallePage),
+        loadComponent: () =>
+          import('../member-services/seguimiento-tdetalle/seguimiento-tdetalle.page').then(
+            (m) => m.SeguimientoTDetallePage,
+          ),
       },
       { path: '', redirectTo: '/main/tabs/tab1', pathMatch: 'full' },
     ],
