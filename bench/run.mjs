@@ -49,6 +49,7 @@ const CONTEXT_OPTIONS = {
 const SETTLE_MS = 1000;
 // The phone-like build names a backend origin it never reaches: only /login's cold start is timed.
 const PHONE_ORIGIN = 'https://www.example.com';
+const PHONE_SUPPORT_EMAIL = 'soporte@example.com';
 
 function machine() {
   return {
@@ -128,6 +129,8 @@ async function buildAll(opts) {
       'production',
       '--define',
       `SOLENTA_SITE_ORIGIN=${JSON.stringify(PHONE_ORIGIN)}`,
+      '--define',
+      `SOLENTA_SUPPORT_EMAIL=${JSON.stringify(PHONE_SUPPORT_EMAIL)}`,
       '--output-path',
       rel(dirs.phone),
     ]);

@@ -80,9 +80,7 @@ function watchBackButton(injector: Injector, document: Document): void {
         quietly('leave', () => App.exitApp());
         return;
       }
-      const back = [...document.querySelectorAll<HTMLElement>('ion-back-button')].find(
-        (button) => !button.closest('.ion-page-hidden'),
-      );
+      const back = shownBackButton(document, path);
       if (back) {
         back.click();
       } else if (!(await nav.pop())) {
@@ -90,4 +88,18 @@ function watchBackButton(injector: Injector, document: Document): void {
       }
     });
   });
+}
+
+/**
+ * The back control of the screen the path names. While a move is still
+ * animating, the screen being left is not hidden yet, so "the first visible
+ * back control" could be the one of the screen left behind.
+ */
+function shownBackButton(document: Document, path: string): HTMLElement | undefined {
+  const screen = path.slice('/main/tabs/'.length).split('/')[0];
+  if (!/^[a-z0-9-]+$/.test(screen)) return undefined;
+  const pages = [...document.querySelectorAll<HTMLElement>(`app-${screen}`)].filter(
+    (page) => !page.classList.contains('ion-page-hidden'),
+  );
+  return pages.at(-1)?.querySelector<HTMLElement>('ion-back-button') ?? undefined;
 }
