@@ -8,6 +8,7 @@
 
 import http from 'node:http';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { DEMO_SIGN_INS } from './data/members.mjs';
 import { createAccounts } from './lib/accounts.mjs';
@@ -225,18 +226,23 @@ export function signInTable() {
   return [line(rows[0]), sep, ...rows.slice(1).map(line)].join('\n');
 }
 
-function parseArgs(argv) {
-  const out = {};
-  for (const arg of argv) {
-    const m = /^--(port|host|app-dir)=(.*)$/.exec(arg);
-    if (!m) throw new Error(`Opción desconocida: ${arg}`);
-    out[m[1]] = m[2];
+function readOptions(argv) {
+  try {
+    return parseArgs({
+      args: argv,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        'app-dir': { type: 'string' },
+      },
+    }).values;
+  } catch (err) {
+    throw new Error(`Opción desconocida: ${err.message}`);
   }
-  return out;
 }
 
 async function main() {
-  const args = parseArgs(process.argv.slice(2));
+  const args = readOptions(process.argv.slice(2));
   const portText = args.port ?? process.env.PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
