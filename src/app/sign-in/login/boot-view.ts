@@ -28,6 +28,8 @@ export interface BootEntries {
   password: string | null;
   politicas: boolean | null;
   focus: BootFocus | null;
+  /** How far the member had scrolled the panel. */
+  scrollTop: number;
   taps: BootTap[];
 }
 
@@ -77,6 +79,7 @@ export function readBootView(boot: HTMLElement): BootEntries {
     password: edited(password) ? password.value : null,
     politicas: edited(box) ? box.checked : null,
     focus,
+    scrollTop: boot.querySelector('.boot-scroll')?.scrollTop ?? 0,
     taps,
   };
 }

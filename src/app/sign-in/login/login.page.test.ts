@@ -179,6 +179,20 @@ describe('LoginPage', () => {
       expect([field.selectionStart, field.selectionEnd]).toEqual([2, 4]);
     });
 
+    it('lets the member go on typing a password begun there', async () => {
+      await create({}, () => {
+        document.body.innerHTML = bootView({ password: 'abc' });
+        document.getElementById('boot-password')!.focus();
+      });
+      await handedOver();
+      const field = nativeInput(panel(0), 'O ingresa tu contraseña');
+      expect(document.activeElement).toBe(field);
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'd', bubbles: true }));
+      await fixture.whenStable();
+      expect(page.loginUser().password).toBe('abc');
+      expect(field.value).toBe('abc');
+    });
+
     it('replays the taps noted there in order, and only known ones', async () => {
       await create(
         {},

@@ -32,6 +32,7 @@ import { BootEntries, BootField, claimBootView, readBootView, removeBootView } f
 interface IonFieldElement extends HTMLElement {
   value?: string | null;
   checked?: boolean;
+  clearOnEdit?: boolean;
   componentOnReady?: () => Promise<unknown>;
   getInputElement?: () => Promise<HTMLInputElement>;
 }
@@ -138,10 +139,13 @@ export class LoginPage implements OnInit {
       const numEInput = await numE.getInputElement?.();
       const passwordInput = await password.getInputElement?.();
       if (!numEInput || !passwordInput) return;
+      const scroller = await (
+        this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> }
+      )?.getScrollElement?.();
 
       // From here to the removal nothing waits: no keystroke can fall in between.
       entries = readBootView(boot);
-      const { NumE, password: typed, politicas, focus } = entries;
+      const { NumE, password: typed, politicas, focus, scrollTop } = entries;
       if (NumE !== null) this.edited.add('NumE');
       if (politicas !== null) this.edited.add('politicas');
       this.loginUser.update((u) => ({
@@ -153,6 +157,7 @@ export class LoginPage implements OnInit {
       numE.value = numEInput.value = user.NumE;
       password.value = passwordInput.value = user.password;
       box.checked = user.politicas;
+      if (scroller) scroller.scrollTop = scrollTop;
       // The app stays inert while the boot view is up, and inert fields take no focus.
       removeBootView(doc);
       if (focus) {
@@ -168,6 +173,14 @@ export class LoginPage implements OnInit {
             focus.end,
             focus.direction ?? undefined,
           );
+        }
+        if (focus.field === 'password') {
+          // Ionic empties a password field at the first key after it gains focus; this focus
+          // only carries on the member's typing. From the next blur on, Ionic's rule applies.
+          password.clearOnEdit = false;
+          passwordInput.addEventListener('blur', () => (password.clearOnEdit = undefined), {
+            once: true,
+          });
         }
       }
     } finally {
