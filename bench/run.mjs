@@ -129,6 +129,7 @@ async function buildAll(opts) {
       'production',
       '--define',
       `SOLENTA_SITE_ORIGIN=${JSON.stringify(PHONE_ORIGIN)}`,
+      // A production build refuses to start without a support address.
       '--define',
       `SOLENTA_SUPPORT_EMAIL=${JSON.stringify(PHONE_SUPPORT_EMAIL)}`,
       '--output-path',
@@ -180,6 +181,7 @@ async function coldStart(page, cdp, url) {
     fcp: null,
     lcp: null,
     ready: null,
+    handoff: null,
     lcpElement: null,
     jsBeforeReady: null,
     jsTotal: null,
@@ -207,6 +209,7 @@ async function coldStart(page, cdp, url) {
         lcp: b.lcp,
         lcpElement: b.lcpElement,
         ready: b.readyAt,
+        handoff: b.handoffAt,
         jsBeforeReady: before && sum(before),
         jsTotal: sum(js),
         scripts: js.length,
@@ -214,6 +217,9 @@ async function coldStart(page, cdp, url) {
       };
     }),
   );
+  // A boot view that takes typing is no use if the app never takes it over.
+  if (out.ready != null && url.endsWith('/login') && out.handoff == null)
+    out.problems.push('the sign-in screen never took over the boot view');
   return out;
 }
 

@@ -3,7 +3,8 @@
 //
 // window.__bench gathers: first contentful paint, largest contentful paint
 // (and what it was), event-timing entries of interactions, the pointerdown of
-// every tap, the moment the subject is usable ("ready"), and for an armed
+// every tap, the moment the subject is usable ("ready"), for the app the moment
+// its own screen has replaced index.html's boot view ("handoff"), and for an armed
 // target the moment its screen content is painted.
 
 export function probe(kind) {
@@ -13,6 +14,7 @@ export function probe(kind) {
     lcp: null,
     lcpElement: null,
     readyAt: null,
+    handoffAt: null,
     events: [],
     taps: [],
     nextTap: null,
@@ -162,6 +164,18 @@ export function probe(kind) {
       if (!b.readyPending && readyChecks[kind]?.()) {
         b.readyPending = true;
         afterPaint((t) => (b.readyAt = t));
+      }
+    }
+    // The app's own sign-in screen alone on screen: index.html's boot view gone.
+    if (kind === 'app' && b.handoffAt == null && performance.now() < 60000) {
+      more = true;
+      if (
+        !b.handoffPending &&
+        !document.getElementById('boot') &&
+        document.querySelector('ion-input[label="No. de empleado"] input')
+      ) {
+        b.handoffPending = true;
+        afterPaint((t) => (b.handoffAt = t));
       }
     }
     const tg = b.target;

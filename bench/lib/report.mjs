@@ -7,7 +7,7 @@ import { ratio, summarise } from './stats.mjs';
 
 export const SUBJECTS = ['app', 'peer', 'floor'];
 export const PHONE_SUBJECTS = ['app', 'peer'];
-const COLD_KEYS = ['fcp', 'lcp', 'ready', 'jsBeforeReady', 'jsTotal'];
+const COLD_KEYS = ['fcp', 'lcp', 'ready', 'handoff', 'jsBeforeReady', 'jsTotal'];
 
 export const ms = (v) => (v == null ? '–' : v < 10 ? v.toFixed(1) : Math.round(v).toString());
 const kB = (v) => (v == null ? '–' : (v / 1000).toFixed(1));
@@ -171,11 +171,12 @@ function coldTable(cold, ratios, subjects) {
       ['first contentful paint', 'fcp'],
       ['largest contentful paint', 'lcp'],
       ['ready (app: number field takes typing; peer: first tab painted)', 'ready'],
+      ['app: its sign-in screen has taken over the boot view', 'handoff'],
     ].map(([name, key]) => [
       name,
       ...subjects.map((sub) => cell(cold[sub][key])),
       x(ratios[key]?.appPeer ?? ratios[key]),
-      ...(subjects.includes('floor') ? [x(ratios[key].appFloor)] : []),
+      ...(subjects.includes('floor') ? [x(ratios[key]?.appFloor)] : []),
     ]),
     ['', ...subjects, 'app/peer', ...(subjects.includes('floor') ? ['app/floor'] : [])],
   );

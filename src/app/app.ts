@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { bootViewClaimed, removeBootView } from './sign-in/login/boot-view';
 
 @Component({
   selector: 'app-root',
@@ -11,12 +12,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 })
 export class App {
   constructor() {
-    // The start-up logo in index.html stays under the first screen until that screen has painted.
+    // The boot view in index.html stays over the first screen until that screen has painted;
+    // the sign-in screen, which takes over what was typed there, removes it itself.
     const sub = inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
         sub.unsubscribe();
         requestAnimationFrame(() =>
-          requestAnimationFrame(() => document.getElementById('boot')?.remove()),
+          requestAnimationFrame(() => {
+            if (!bootViewClaimed(document)) removeBootView(document);
+          }),
         );
       }
     });
