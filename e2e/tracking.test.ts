@@ -255,6 +255,11 @@ test.describe('claim tracking', () => {
       'seguimiento-consulta-t',
       'app-seguimiento-consulta-t',
     );
+    // The procedures screen loads in its creation and its about-to-be-shown step;
+    // both answers must be in before the detail's replies are scripted.
+    await expect
+      .poll(async () => (await bodies(dev, 'peticionreembolso')).filter((b) => b?.['dato'] === 2))
+      .toHaveLength(2);
     await dev.script('peticionreembolso', {
       reply: [{ avance: '65%', evento: 'Listo' }],
       delayMs: 1500,
