@@ -31,13 +31,28 @@ async function choose(
   return screen;
 }
 
+type Dev = Parameters<typeof signIn>[1];
+
+/** Signs in and walks to the procedures of one of Ana's claims. */
+async function openProcedures(page: Page, dev: Dev, claim: string): Promise<Locator> {
+  await signIn(page, dev);
+  const insured = await openTracking(page);
+  const claims = await choose(
+    page,
+    insured,
+    'Ana López Martínez',
+    'seguimiento-tramite',
+    'app-seguimiento-tramite',
+  );
+  return choose(page, claims, claim, 'seguimiento-consulta-t', 'app-seguimiento-consulta-t');
+}
+
 const radios = (screen: Locator) => screen.locator('ion-radio');
 const goHome = async (page: Page) => {
   await page.getByRole('tab', { name: 'Inicio' }).click();
   await page.waitForURL('**/main/tabs/tab1');
 };
 
-type Dev = Parameters<typeof signIn>[1];
 const bodies = async (dev: Dev, endpoint: string) =>
   (await dev.requests(endpoint)).map((r) => r.body);
 
@@ -157,22 +172,7 @@ test.describe('claim tracking', () => {
     page,
     dev,
   }) => {
-    await signIn(page, dev);
-    const insured = await openTracking(page);
-    const claims = await choose(
-      page,
-      insured,
-      'Ana López Martínez',
-      'seguimiento-tramite',
-      'app-seguimiento-tramite',
-    );
-    const procedures = await choose(
-      page,
-      claims,
-      'Infección respiratoria aguda',
-      'seguimiento-consulta-t',
-      'app-seguimiento-consulta-t',
-    );
+    const procedures = await openProcedures(page, dev, 'Infección respiratoria aguda');
     let detail = await choose(
       page,
       procedures,
@@ -239,22 +239,7 @@ test.describe('claim tracking', () => {
     page,
     dev,
   }) => {
-    await signIn(page, dev);
-    const insured = await openTracking(page);
-    const claims = await choose(
-      page,
-      insured,
-      'Ana López Martínez',
-      'seguimiento-tramite',
-      'app-seguimiento-tramite',
-    );
-    const procedures = await choose(
-      page,
-      claims,
-      'Fractura de muñeca izquierda',
-      'seguimiento-consulta-t',
-      'app-seguimiento-consulta-t',
-    );
+    const procedures = await openProcedures(page, dev, 'Fractura de muñeca izquierda');
     // The procedures screen loads in its creation and its about-to-be-shown step;
     // both answers must be in before the detail's replies are scripted.
     await expect
