@@ -253,11 +253,18 @@ export async function startPhone(
     };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     const { origin: _o, referer: _r, ...headersOut } = request.headers();
-    const response = await route.fetch({
-      url: request.url().replace(origin, backend),
-      headers: headersOut,
-    });
-    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    try {
+      const response = await route.fetch({
+        url: request.url().replace(origin, backend),
+        headers: headersOut,
+      });
+      await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    } catch (error) {
+      // A request still in flight when the test ends (a preload, the branding) loses its
+      // response with the closing page; anything else is a real fault.
+      const torn = /disposed|closed/i.test(error instanceof Error ? error.message : '');
+      if (!torn && !page.isClosed()) throw error;
+    }
   });
   return new Phone(page, platform);
 }
