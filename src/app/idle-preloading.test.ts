@@ -2,15 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
+import { ScreenWarmUp } from './screen-warm-up';
 
 describe('IdlePreloading', () => {
   let url: string;
   let strategy: IdlePreloading;
+  let warm: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     TestBed.resetTestingModule();
+    warm = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
+        { provide: ScreenWarmUp, useValue: { warm } },
         {
           provide: Router,
           useValue: {
@@ -43,5 +47,22 @@ describe('IdlePreloading', () => {
     expect(order).toEqual([]);
     expect(await both).toEqual(['a', null]);
     expect(order).toEqual(['a', 'b']);
+  });
+
+  it('after a screen is fetched, hands its warm-up to a later idle moment; not when the fetch failed', async () => {
+    url = '/main/tabs/tab1';
+    const plan = { pictures: ['/assets/menu/formatos.svg'] };
+    await firstValueFrom(strategy.preload({ path: 'a', data: { warmUp: plan } }, () => of('a')));
+    expect(warm).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1));
+    await firstValueFrom(
+      strategy.preload({ path: 'b', data: { warmUp: { elements: ['ion-item'] } } }, () =>
+        throwError(() => new Error('offline')),
+      ),
+    );
+    await firstValueFrom(strategy.preload({ path: 'c' }, () => of('c')));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledWith(plan);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, catchError, from, of, switchMap } from 'rxjs';
+import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
+import type { WarmUp } from './screen-warm-up';
 
 /** Resolves in the next idle period of the page (or soon, where idle callbacks do not exist). */
 function nextIdle(): Promise<void> {
@@ -14,12 +15,14 @@ function nextIdle(): Promise<void> {
 /**
  * Fetches the tab shell's screens while the member reads the home menu, one
  * per idle period, so a tile or tab tap waits for neither the network nor
- * the parser. Nothing is fetched ahead while the member is on the sign-in
- * screen: that screen takes typing first.
+ * the parser. A screen whose route data names a `warmUp` then gets its
+ * first-use work done too, in a later idle period. Nothing is fetched ahead
+ * while the member is on the sign-in screen: that screen takes typing first.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private turn: Promise<void> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -27,8 +30,18 @@ export class IdlePreloading implements PreloadingStrategy {
     this.turn = this.turn.then(nextIdle);
     return from(this.turn).pipe(
       switchMap(() => load()),
+      tap(() => this.warmUp(route.data?.['warmUp'] as WarmUp | undefined)),
       // A chunk that fails to load now is fetched again on the tap.
       catchError(() => of(null)),
     );
+  }
+
+  private warmUp(plan: WarmUp | undefined): void {
+    if (!plan) return;
+    // Not queued behind the other screens' fetches: this screen may be the next tap.
+    void nextIdle()
+      .then(() => import('./screen-warm-up'))
+      .then((m) => this.injector.get(m.ScreenWarmUp).warm(plan))
+      .catch(() => undefined);
   }
 }

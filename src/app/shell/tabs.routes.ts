@@ -1,9 +1,17 @@
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { WarmUp } from '../screen-warm-up';
+import { HEADER_ELEMENTS } from './headers/header-elements';
 import { paintFirstGuard } from './paint-first.guard';
 import { sessionGuard } from './session.guard';
 
-/** The tab shell and its screens, in the order of the navigation map. */
+const warmUp = (plan: WarmUp): WarmUp => plan;
+
+/**
+ * The tab shell and its screens, in the order of the navigation map. Screens
+ * one tap away from the home menu name what they show first (`warmUp`), so it
+ * is ready before the tap.
+ */
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
@@ -22,7 +30,10 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'tab2',
-        data: { module: 'Tab2PageModule' },
+        data: {
+          module: 'Tab2PageModule',
+          warmUp: warmUp({ pictures: ['/assets/prevencion/tituloPrevencion.svg'] }),
+        },
         loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page),
       },
       {
@@ -37,12 +48,27 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'tab5',
-        data: { module: 'Tab5PageModule' },
+        data: {
+          module: 'Tab5PageModule',
+          warmUp: warmUp({ pictures: ['/assets/contacto/contactovista.svg'] }),
+        },
         loadComponent: () => import('./tab5/tab5.page').then((m) => m.Tab5Page),
       },
       {
         path: 'guiahospitazizacion/:id',
-        data: { module: 'GuiahospitazizacionPageModule' },
+        data: {
+          module: 'GuiahospitazizacionPageModule',
+          warmUp: warmUp({
+            pictures: [
+              '/assets/hospitalizacion/Miguíadehospitalizacion.svg',
+              '/assets/hospitalizacion/infbasica.svg',
+              '/assets/hospitalizacion/atenciondentro.svg',
+              '/assets/hospitalizacion/sugerencias.svg',
+              '/assets/hospitalizacion/liquidacion.svg',
+            ],
+            elements: HEADER_ELEMENTS,
+          }),
+        },
         loadComponent: () =>
           import('../information/guiahospitazizacion/guiahospitazizacion.page').then(
             (m) => m.GuiahospitazizacionPage,
@@ -50,7 +76,13 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'credenciales',
-        data: { module: 'CredencialesPageModule' },
+        data: {
+          module: 'CredencialesPageModule',
+          warmUp: warmUp({
+            pictures: ['/assets/credenciales/Credencialesvirtuales.svg'],
+            elements: [...HEADER_ELEMENTS, 'ion-grid', 'ion-row', 'ion-col'],
+          }),
+        },
         loadComponent: () =>
           import('../member-services/credenciales/credenciales.page').then(
             (m) => m.CredencialesPage,
@@ -86,19 +118,45 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'descuentos',
-        data: { module: 'DescuentosPageModule' },
+        data: {
+          module: 'DescuentosPageModule',
+          warmUp: warmUp({
+            pictures: [
+              '/assets/hospitalizacion/descuentos/descuentoconproveedoresparte1.svg',
+              '/assets/hospitalizacion/descuentos/descuentoconproveedoresparte2.svg',
+            ],
+            elements: HEADER_ELEMENTS,
+          }),
+        },
         loadComponent: () =>
           import('../information/descuentos/descuentos.page').then((m) => m.DescuentosPage),
       },
       {
         path: 'beneficios',
-        data: { module: 'BeneficiosPageModule' },
+        data: {
+          module: 'BeneficiosPageModule',
+          warmUp: warmUp({
+            pictures: ['/assets/beneficios/Misbeneficiosenlaredpreferente.svg'],
+            elements: HEADER_ELEMENTS,
+          }),
+        },
         loadComponent: () =>
           import('../information/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
       },
       {
         path: 'formatos',
-        data: { module: 'FormatosPageModule' },
+        data: {
+          module: 'FormatosPageModule',
+          warmUp: warmUp({
+            elements: [
+              ...HEADER_ELEMENTS,
+              'ion-list',
+              'ion-list-header',
+              'ion-item',
+              'ion-checkbox',
+            ],
+          }),
+        },
         loadComponent: () =>
           import('../member-services/formatos/formatos.page').then((m) => m.FormatosPage),
       },
@@ -118,7 +176,13 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'seguimiento',
-        data: { module: 'SeguimientoPageModule' },
+        data: {
+          module: 'SeguimientoPageModule',
+          warmUp: warmUp({
+            pictures: ['/assets/seguimiento/tituloSeguimiento.svg'],
+            elements: [...HEADER_ELEMENTS, 'ion-list', 'ion-item', 'ion-radio-group', 'ion-radio'],
+          }),
+        },
         loadComponent: () =>
           import('../member-services/seguimiento/seguimiento.page').then((m) => m.SeguimientoPage),
       },
@@ -140,7 +204,19 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'emergencia',
-        data: { module: 'EmergenciaPageModule' },
+        data: {
+          module: 'EmergenciaPageModule',
+          warmUp: warmUp({
+            pictures: [
+              '/assets/emergencias/encabezadoemergencia.svg',
+              '/assets/emergencias/botones/medica movil.svg',
+              '/assets/emergencias/botones/Hospitales.svg',
+              '/assets/emergencias/botones/Orientación.svg',
+              '/assets/emergencias/botones/extranjero.svg',
+            ],
+            elements: HEADER_ELEMENTS,
+          }),
+        },
         loadComponent: () =>
           import('../information/emergencia/emergencia.page').then((m) => m.EmergenciaPage),
       },
