@@ -156,8 +156,12 @@ export function probe(kind) {
     ch.port2.postMessage(0);
   };
 
-  let looping = false;
-  const frame = () => {
+  // Each frame is judged after all of its animation-frame callbacks and its
+  // layout, as it is about to be painted: a resize observation of the root,
+  // renewed every frame, is delivered at exactly that point. Judging inside
+  // our own frame callback would miss what the page changes in callbacks that
+  // run after ours, and stamp one frame late.
+  const checkFrame = () => {
     let more = false;
     if (b.readyAt == null && performance.now() < 60000) {
       more = true;
@@ -186,9 +190,28 @@ export function probe(kind) {
         afterPaint((t) => (tg.paintedAt = t));
       }
     }
-    looping = more;
-    if (more) requestAnimationFrame(frame);
+    return more;
   };
+
+  let looping = false;
+  // The root element may not exist yet when this script starts.
+  let root = null;
+  const beforePaint =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          looping = checkFrame();
+          if (looping) requestAnimationFrame(frame);
+        })
+      : null;
+  function frame() {
+    if (beforePaint && (root ??= document.documentElement)) {
+      beforePaint.unobserve(root);
+      beforePaint.observe(root);
+      return;
+    }
+    looping = checkFrame();
+    if (looping) requestAnimationFrame(frame);
+  }
   b.loop = () => {
     if (!looping) {
       looping = true;
