@@ -18,6 +18,29 @@ test.describe('entering the tab shell', () => {
     await expect(page.locator('#boot')).toHaveCount(0);
   });
 
+  test('with the storage code failing to arrive, a shell path still shows the sign-in screen', async ({
+    page,
+  }) => {
+    // Capacitor's core (under the preferences plugin) and the browser vault come after start-up.
+    const refused: string[] = [];
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/CapacitorCustomPlatform|solenta-vault/.test(body)) {
+        refused.push(route.request().url());
+        return route.abort();
+      }
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/main/tabs/tab1');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('#boot')).toHaveCount(0);
+    await expect(signInPanel(page, 0).getByLabel('No. de empleado')).toBeEditable();
+    expect(new Set(refused).size).toBe(2);
+    // Scripts still being fetched when the page closes are no concern of this test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('a reload on a shell path keeps the signed-in member there; after sign-out it leads to sign-in', async ({
     page,
     dev,

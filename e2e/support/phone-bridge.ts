@@ -106,6 +106,9 @@ function installBridge({ platform, headers, faults }: BridgeSetup): void {
   }
   let callbackId = 0;
   (window as unknown as { Capacitor: object }).Capacitor = {
+    // The phone's bridge script defines these before any script of the page runs.
+    isNativePlatform: () => true,
+    getPlatform: () => platform,
     PluginHeaders: headers,
     nativePromise(plugin: string, method: string, options: unknown) {
       calls.push({ plugin, method, options: opts(options) });

@@ -1,140 +1,23 @@
-import { Injectable, inject } from '@angular/core';
-import { announce, hasNativePlugin, isNative } from './platform-events';
+import { ImplementationLoader, onFirstUse } from './deferred';
 
 /** The phone's face or fingerprint check. Resolves true only when the person was verified. */
 export abstract class BiometricPrompt {
   abstract verify(title: string, subtitle: string): Promise<boolean>;
 }
 
-const CREDENTIAL_KEY = 'solenta.biometric.credential';
+/** The check of this device, fetched on first use; one that cannot be fetched fails. */
+export class DeferredBiometricPrompt extends BiometricPrompt {
+  private readonly prompt: () => Promise<BiometricPrompt>;
 
-function toBase64Url(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes)))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function challenge(): Uint8Array<ArrayBuffer> {
-  return crypto.getRandomValues(new Uint8Array(32));
-}
-
-/**
- * Browser stand-in: the platform authenticator with user verification. A
- * credential is registered on first use and asked for afterwards; it is a
- * local presence check only, nothing is sent anywhere.
- */
-@Injectable({ providedIn: 'root' })
-export class WebAuthnBiometricPrompt extends BiometricPrompt {
-  async verify(title: string, subtitle: string): Promise<boolean> {
-    announce({ kind: 'biometric', title, subtitle });
-    try {
-      if (
-        typeof PublicKeyCredential === 'undefined' ||
-        !(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
-      ) {
-        return false;
-      }
-      const stored = localStorage.getItem(CREDENTIAL_KEY);
-      if (!stored) return await this.register();
-      const verified = await this.assert(stored).catch(() => false);
-      // A failed check cannot tell a cancel from a credential the authenticator
-      // no longer holds; forget it so the next try registers afresh instead of
-      // failing for good.
-      if (!verified) localStorage.removeItem(CREDENTIAL_KEY);
-      return verified;
-    } catch {
-      return false;
-    }
+  /** In an injection context. */
+  constructor(load: ImplementationLoader<BiometricPrompt>) {
+    super();
+    this.prompt = onFirstUse(load);
   }
 
-  private async register(): Promise<boolean> {
-    const credential = (await navigator.credentials.create({
-      publicKey: {
-        challenge: challenge(),
-        rp: { name: 'Solenta' },
-        user: { id: challenge(), name: 'Solenta', displayName: 'Solenta' },
-        pubKeyCredParams: [
-          { type: 'public-key', alg: -7 },
-          { type: 'public-key', alg: -257 },
-        ],
-        authenticatorSelection: {
-          authenticatorAttachment: 'platform',
-          userVerification: 'required',
-          residentKey: 'discouraged',
-        },
-        timeout: 60_000,
-        attestation: 'none',
-      },
-    })) as PublicKeyCredential | null;
-    if (!credential || !userVerified(credential.response as AuthenticatorAttestationResponse)) {
-      return false;
-    }
-    localStorage.setItem(CREDENTIAL_KEY, toBase64Url(credential.rawId));
-    return true;
+  verify(title: string, subtitle: string): Promise<boolean> {
+    return this.prompt()
+      .then((p) => p.verify(title, subtitle))
+      .catch(() => false);
   }
-
-  private async assert(id: string): Promise<boolean> {
-    const credential = (await navigator.credentials.get({
-      publicKey: {
-        challenge: challenge(),
-        allowCredentials: [{ type: 'public-key', id: fromBase64Url(id) }],
-        userVerification: 'required',
-        timeout: 60_000,
-      },
-    })) as PublicKeyCredential | null;
-    return !!credential && userVerified(credential.response as AuthenticatorAssertionResponse);
-  }
-}
-
-/** The authenticator data's flags byte (offset 32) carries "user verified" in bit 2. */
-function userVerified(
-  response: AuthenticatorAttestationResponse | AuthenticatorAssertionResponse,
-): boolean {
-  const data =
-    'authenticatorData' in response
-      ? response.authenticatorData
-      : (response as AuthenticatorAttestationResponse).getAuthenticatorData();
-  const bytes = new Uint8Array(data);
-  return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
-}
-
-/**
- * Phone side. No biometrics on the phone, none enrolled, a cancel, a lock-out
- * or a missing plugin all resolve false, which the sign-in screen answers with
- * its failure notice. Only biometrics count: no fallback to the device passcode.
- */
-@Injectable({ providedIn: 'root' })
-export class NativeBiometricPrompt extends BiometricPrompt {
-  async verify(title: string, subtitle: string): Promise<boolean> {
-    if (!hasNativePlugin('BiometricAuthNative')) return false;
-    try {
-      const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
-      const info = await BiometricAuth.checkBiometry();
-      if (!info.isAvailable) return false;
-      await BiometricAuth.authenticate({
-        // iOS shows the reason under Touch ID; Face ID shows the app's usage text.
-        reason: subtitle,
-        cancelTitle: 'Cancelar',
-        iosFallbackTitle: '',
-        androidTitle: title,
-        androidSubtitle: subtitle,
-        allowDeviceCredential: false,
-      });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
-
-export function biometricPromptFactory(): BiometricPrompt {
-  return isNative() ? inject(NativeBiometricPrompt) : inject(WebAuthnBiometricPrompt);
 }

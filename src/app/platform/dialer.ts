@@ -1,5 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { announce, isNative } from './platform-events';
+import { ImplementationLoader, onFirstUse } from './deferred';
 
 /**
  * Places a call with the phone's own dialer. The outcome is never reported:
@@ -17,7 +16,7 @@ export function telAddress(number: string): string {
 }
 
 /** Follows a tel: link; in the phone's web view the system takes it over. */
-function followTelLink(number: string): void {
+export function followTelLink(number: string): void {
   try {
     const link = document.createElement('a');
     link.href = telAddress(number);
@@ -27,50 +26,22 @@ function followTelLink(number: string): void {
   }
 }
 
-@Injectable({ providedIn: 'root' })
-export class WebDialer extends Dialer {
-  async call(number: string, bypassAppChooser: boolean): Promise<void> {
-    announce({ kind: 'dialer', number, bypassAppChooser });
-    followTelLink(number);
-  }
-}
-
-/** The part of the app-launcher plugin the dialer uses. */
-export interface UrlLauncher {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-export const URL_LAUNCHER = new InjectionToken<() => Promise<UrlLauncher>>('UrlLauncher', {
-  providedIn: 'root',
-  // A plain object: a plugin proxy answers `then` too, so a promise must not resolve to it.
-  factory: () => () =>
-    import('@capacitor/app-launcher').then((m): UrlLauncher => ({
-      openUrl: (options) => m.AppLauncher.openUrl(options),
-    })),
-});
-
 /**
- * Native side: the tel: address goes straight to the system's own phone app
- * (Android: the dial pad of the default phone app, so no app chooser; iOS: the
- * call prompt). No kept plugin places the call without the member's second tap
- * on Android, so the dial pad is as direct as it gets. When the launcher is
- * missing or finds no phone app, the web view gets the tel: link instead.
+ * The dialer of this device, fetched on first use. When it cannot be fetched,
+ * the tel: link still goes to the web view, as both dialers do when all else fails.
  */
-@Injectable({ providedIn: 'root' })
-export class NativeDialer extends Dialer {
-  private readonly launcher = inject(URL_LAUNCHER);
+export class DeferredDialer extends Dialer {
+  private readonly dialer: () => Promise<Dialer>;
 
-  async call(number: string, _bypassAppChooser: boolean): Promise<void> {
-    try {
-      const { completed } = await (await this.launcher()).openUrl({ url: telAddress(number) });
-      if (completed) return;
-    } catch {
-      // Fall through to the tel: link.
-    }
-    followTelLink(number);
+  /** In an injection context. */
+  constructor(load: ImplementationLoader<Dialer>) {
+    super();
+    this.dialer = onFirstUse(load);
   }
-}
 
-export function dialerFactory(): Dialer {
-  return isNative() ? inject(NativeDialer) : inject(WebDialer);
+  call(number: string, bypassAppChooser: boolean): Promise<void> {
+    return this.dialer()
+      .then((d) => d.call(number, bypassAppChooser))
+      .catch(() => followTelLink(number));
+  }
 }

@@ -14,9 +14,21 @@ export function announce(request: PlatformRequest): void {
   window.dispatchEvent(new CustomEvent<PlatformRequest>(PLATFORM_EVENT, { detail: request }));
 }
 
+/**
+ * Whether the app runs in the phone's web view. The phone's bridge script
+ * answers before any of the app's script runs; without it, the page is read
+ * the way Capacitor's core reads it, since the core loads after start-up.
+ */
 export function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+  const page = globalThis as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  if (typeof page.Capacitor?.isNativePlatform === 'function') {
+    return page.Capacitor.isNativePlatform();
+  }
+  return !!page.androidBridge || !!page.webkit?.messageHandlers?.bridge;
 }
 
 /**

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { hasNativePlugin, isNative } from './platform-events';
+import { ImplementationLoader, onFirstUse } from './deferred';
 
 /**
  * Protected storage for credentials (the session token). Values are JSON texts.
@@ -13,185 +11,46 @@ export abstract class SecretVault {
   abstract clear(): Promise<void>;
 }
 
-const DB_NAME = 'solenta-vault';
-const KEYS = 'keys';
-const SECRETS = 'secrets';
-const MASTER = 'master';
-
 /** Names the failure, never the key or the value. */
-function failed<T>(error: unknown, value: T): T {
+export function vaultFailed<T>(error: unknown, value: T): T {
   console.warn(`[vault] store failed: ${error instanceof Error ? error.name : 'error'}`);
   return value;
 }
 
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /**
- * Browser vault: AES-GCM with a non-extractable key kept in IndexedDB, so
- * neither localStorage nor IndexedDB ever holds a secret in clear and the key
- * itself cannot be read out by script.
+ * The vault of this device, fetched on first use: its crypto and storage code
+ * stays out of start-up. A vault that cannot be fetched reads as absent.
  */
-@Injectable({ providedIn: 'root' })
-export class WebCryptoVault extends SecretVault {
-  private db?: Promise<IDBDatabase>;
-  private key?: Promise<CryptoKey>;
+export class DeferredSecretVault extends SecretVault {
+  private readonly vault: () => Promise<SecretVault>;
 
-  async get(key: string): Promise<string | null> {
-    const sealed = await this.tx<Sealed | undefined>(SECRETS, 'readonly', (s) => s.get(key)).catch(
-      (error: unknown) => failed(error, undefined),
-    );
-    if (!sealed) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await this.masterKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // A record sealed under a lost key cannot be read: treat it as absent.
-      return null;
-    }
+  /** In an injection context. */
+  constructor(load: ImplementationLoader<SecretVault>) {
+    super();
+    this.vault = onFirstUse(load);
   }
 
-  async set(key: string, value: string): Promise<void> {
-    try {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await this.masterKey(),
-        new TextEncoder().encode(value),
-      );
-      await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
-    } catch (error) {
-      failed(error, undefined);
-    }
+  get(key: string): Promise<string | null> {
+    return this.vault()
+      .then((v) => v.get(key))
+      .catch((error: unknown) => vaultFailed(error, null));
   }
 
-  async remove(key: string): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.delete(key)).catch((e: unknown) => failed(e, 0));
+  set(key: string, value: string): Promise<void> {
+    return this.vault()
+      .then((v) => v.set(key, value))
+      .catch((error: unknown) => vaultFailed(error, undefined));
   }
 
-  async clear(): Promise<void> {
-    await this.tx(SECRETS, 'readwrite', (s) => s.clear()).catch((e: unknown) => failed(e, 0));
+  remove(key: string): Promise<void> {
+    return this.vault()
+      .then((v) => v.remove(key))
+      .catch((error: unknown) => vaultFailed(error, undefined));
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(SECRETS);
-      };
-      req.onsuccess = () => {
-        const db = req.result;
-        // Let another tab (or a reset) upgrade or delete the database.
-        db.onversionchange = () => {
-          db.close();
-          this.db = undefined;
-          this.key = undefined;
-        };
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error);
-    });
-    return this.db;
+  clear(): Promise<void> {
+    return this.vault()
+      .then((v) => v.clear())
+      .catch((error: unknown) => vaultFailed(error, undefined));
   }
-
-  private masterKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const existing = await this.tx<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await this.tx(KEYS, 'readwrite', (s) => s.put(created, MASTER));
-      return created;
-    })();
-    return this.key;
-  }
-
-  private async tx<T>(
-    store: string,
-    mode: IDBTransactionMode,
-    op: (s: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await this.open();
-    return request(op(db.transaction(store, mode).objectStore(store))) as Promise<T>;
-  }
-}
-
-/**
- * Phone vault: the Keychain (iOS, this device only, readable while unlocked) or
- * Keystore-encrypted storage (Android). When the platform store fails (a locked
- * or broken Keychain), the value is kept in memory for this run of the app, so
- * the session goes on; it is never written anywhere else.
- */
-@Injectable({ providedIn: 'root' })
-export class NativeVault extends SecretVault {
-  private readonly memory = new Map<string, string>();
-  private loading?: Promise<{ storage: SecureStoragePlugin }>;
-
-  /** Wrapped: a plugin proxy answers every property, `then` too, so a promise must not resolve to it. */
-  private loaded(): Promise<{ storage: SecureStoragePlugin }> {
-    this.loading ??= (async () => {
-      if (!hasNativePlugin('SecureStorage')) throw new Error('SecureStorage missing');
-      const m = await import('@aparajita/capacitor-secure-storage');
-      await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-      return { storage: m.SecureStorage };
-    })();
-    return this.loading;
-  }
-
-  async get(key: string): Promise<string | null> {
-    try {
-      const value = await (await this.loaded()).storage.getItem(key);
-      return value ?? this.memory.get(key) ?? null;
-    } catch (error) {
-      return failed(error, this.memory.get(key) ?? null);
-    }
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.memory.set(key, value);
-    try {
-      await (await this.loaded()).storage.setItem(key, value);
-      this.memory.delete(key);
-    } catch (error) {
-      failed(error, undefined);
-    }
-  }
-
-  async remove(key: string): Promise<void> {
-    this.memory.delete(key);
-    try {
-      await (await this.loaded()).storage.removeItem(key);
-    } catch (error) {
-      failed(error, undefined);
-    }
-  }
-
-  async clear(): Promise<void> {
-    this.memory.clear();
-    try {
-      await (await this.loaded()).storage.clear();
-    } catch (error) {
-      failed(error, undefined);
-    }
-  }
-}
-
-export function secretVaultFactory(): SecretVault {
-  return isNative() ? inject(NativeVault) : inject(WebCryptoVault);
 }

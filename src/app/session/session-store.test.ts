@@ -1,16 +1,26 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { SecretVault, WebCryptoVault } from '../platform/secret-vault';
+import { SecretVault } from '../platform/secret-vault';
+import { WebCryptoVault } from '../platform/web-crypto-vault';
 import { CODE_ACCEPTED_KEY } from './session-keys';
-import { SessionStore } from './session-store';
+import { PREFERENCES_MODULE, SessionStore } from './session-store';
 
-function freshStore(): SessionStore {
+type PreferencesLoader = () => Promise<typeof import('@capacitor/preferences')>;
+
+function freshStore(loadPreferences?: PreferencesLoader): SessionStore {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: SecretVault, useClass: WebCryptoVault }],
+    providers: [
+      { provide: SecretVault, useClass: WebCryptoVault },
+      loadPreferences ? [{ provide: PREFERENCES_MODULE, useValue: loadPreferences }] : [],
+    ],
   });
   return TestBed.inject(SessionStore);
 }
+
+const realPreferences: PreferencesLoader = () => import('@capacitor/preferences');
+const chunkLost: PreferencesLoader = () =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 /** Every value held in every object store of the vault database. */
 async function vaultContents(): Promise<unknown[]> {
@@ -144,5 +154,66 @@ describe('SessionStore', () => {
     expect(await store.get('token')).toBeNull();
     void store.set('ide', 2);
     expect(await store.get('ide')).toBe(2);
+  });
+
+  describe('with its preferences plugin fetched on first use', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('fetches the plugin once, for the first operation that needs it', async () => {
+      const load = vi.fn(realPreferences);
+      const store = freshStore(load);
+      await store.set('token', 'tok');
+      expect(load).not.toHaveBeenCalled();
+      void store.open();
+      void store.set('numeroE', '10001');
+      expect(await store.get('numeroE')).toBe('10001');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the operations made while it loads in the order they were made', async () => {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const store = freshStore(() => arrived.then(realPreferences));
+      void store.open();
+      void store.set('numeroE', '10001');
+      const first = store.get('numeroE');
+      void store.set('token', 'tok');
+      void store.remove('numeroE');
+      const token = store.get('token');
+      const second = store.get('numeroE');
+      arrive();
+      expect([await first, await token, await second]).toEqual(['10001', 'tok', null]);
+    });
+
+    it('that cannot be fetched: reads as absent, writes nothing, and the vault keys go on', async () => {
+      localStorage.setItem('CapacitorStorage.numEInicio', '"10001"');
+      const store = freshStore(chunkLost);
+      await expect(store.open()).resolves.toBeUndefined();
+      expect(await store.get('numEInicio')).toBeNull();
+      await expect(store.set('numeroE', '10002')).resolves.toBeUndefined();
+      await expect(store.remove('numEInicio')).resolves.toBeUndefined();
+      expect(localStorage.getItem('CapacitorStorage.numeroE')).toBeNull();
+      expect(localStorage.getItem('CapacitorStorage.numEInicio')).toBe('"10001"');
+      await store.set('token', 'tok-secret');
+      expect(await store.get('token')).toBe('tok-secret');
+      // Sign-out still drops the token.
+      await expect(store.clear()).resolves.toBeUndefined();
+      expect(await store.get('token')).toBeNull();
+      const warned = vi.mocked(console.warn).mock.calls.flat().join(' ');
+      expect(warned).toContain('[store] operation failed: TypeError');
+      expect(warned).not.toMatch(/numeroE|numEInicio|1000|tok/);
+    });
+
+    it('that failed to arrive is fetched again by the next operation', async () => {
+      const load = vi.fn<PreferencesLoader>().mockImplementationOnce(chunkLost);
+      load.mockImplementation(realPreferences);
+      const store = freshStore(load);
+      void store.set('ide', 2);
+      expect(await store.get('ide')).toBe(null);
+      await store.set('ide', 3);
+      expect(await store.get('ide')).toBe(3);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

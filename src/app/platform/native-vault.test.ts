@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NativeVault } from './secret-vault';
+import { NativeVault } from './native-vault';
 
 describe('NativeVault without a working platform store', () => {
   // Under test there is no native side, as on a phone whose Keychain or plugin fails.
