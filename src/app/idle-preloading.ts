@@ -3,11 +3,15 @@ import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
 import type { WarmUp } from './screen-warm-up';
 
-/** Resolves in the next idle period of the page (or soon, where idle callbacks do not exist). */
-function nextIdle(): Promise<void> {
+/**
+ * Resolves in the next idle period of the page (or soon, where idle callbacks
+ * do not exist). With a time-out it also resolves once that has passed, idle
+ * or not.
+ */
+function nextIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
+      requestIdleCallback(() => resolve(), timeout === undefined ? undefined : { timeout });
     else setTimeout(resolve, 50);
   });
 }
@@ -27,7 +31,7 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.router.url.startsWith('/main/')) return of(null);
-    this.turn = this.turn.then(nextIdle);
+    this.turn = this.turn.then(() => nextIdle(3000));
     return from(this.turn).pipe(
       switchMap(() => load()),
       tap(() => this.warmUp(route.data?.['warmUp'] as WarmUp | undefined)),
@@ -39,6 +43,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private warmUp(plan: WarmUp | undefined): void {
     if (!plan) return;
     // Not queued behind the other screens' fetches: this screen may be the next tap.
+    // Only when the page is truly idle: a warm-up must never run inside a tap.
     void nextIdle()
       .then(() => import('./screen-warm-up'))
       .then((m) => this.injector.get(m.ScreenWarmUp).warm(plan))
