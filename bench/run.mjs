@@ -15,7 +15,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 
-import { TILES, firstLine, homeShown, signIn, signOut, walk } from './lib/app-steps.mjs';
+import {
+  TILES,
+  firstLine,
+  homeShown,
+  peerTabWalk,
+  signIn,
+  signOut,
+  walk,
+} from './lib/app-steps.mjs';
 import { benchOptions } from './lib/args.mjs';
 import { loadedByOrigin, readBundle } from './lib/bundle.mjs';
 import { domCounters, heapSnapshotBytes, heapUsed } from './lib/heap.mjs';
@@ -238,6 +246,11 @@ async function runSubject(browser, subject, urls) {
   try {
     if (subject === 'app') await resetBackend(urls.app);
     const run = await coldStart(page, cdp, startUrl(subject, urls));
+    if (subject === 'peer' && run.ready != null) {
+      const w = await peerTabWalk(page);
+      run.tabs = w.tabs;
+      run.problems.push(...w.problems);
+    }
     if (subject === 'app' && run.ready != null) {
       try {
         await signIn(page, urls.app);

@@ -171,6 +171,31 @@ export async function walk(page, { timeout = 6000 } = {}) {
   return { tiles, tabs, problems };
 }
 
+/** The peer's own tabs, timed the same way: the framework's floor for a tab switch. */
+export const PEER_TABS = [
+  { key: 'tab2', screen: 'app-tab2 ion-header' },
+  { key: 'tab3', screen: 'app-tab3 ion-header' },
+];
+
+/** The bare app's first visit of each other tab; its only content is the title. */
+export async function peerTabWalk(page, { timeout = 6000 } = {}) {
+  const tabs = {};
+  const problems = [];
+  for (const t of PEER_TABS) {
+    tabs[t.key] = null;
+    try {
+      await arm(page, t.screen, `peer tab: ${t.key}`);
+      await page.locator(`#tab-button-${t.key}`).tap();
+      tabs[t.key] = await armedPaint(page, timeout);
+      if (tabs[t.key] == null) problems.push(`peer tab ${t.key}: no title painted`);
+      await page.waitForTimeout(200);
+    } catch (e) {
+      problems.push(`peer tab ${t.key}: ${firstLine(e)}`);
+    }
+  }
+  return { tabs, problems };
+}
+
 /** Sign-out by the "Salir" tab; resolves once the tab shell is gone. */
 export async function signOut(page, { timeout = 8000 } = {}) {
   await label(page, 'tab: Salir');

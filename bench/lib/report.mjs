@@ -1,7 +1,7 @@
 // The benchmark's summary, targets and printed report, from the results of
 // one run (and the previous complete one, when there is one).
 
-import { TILES, WALK_TABS } from './app-steps.mjs';
+import { PEER_TABS, TILES, WALK_TABS } from './app-steps.mjs';
 import { loadedByOrigin } from './bundle.mjs';
 import { ratio, summarise } from './stats.mjs';
 
@@ -58,6 +58,9 @@ export function summariseRuns(results, dirs) {
     return { label, ...summarise(values) };
   });
   const heapAfterWalk = summarise(appRuns.map((r) => r.heapAfterWalk));
+  const peerTabs = Object.fromEntries(
+    PEER_TABS.map((t) => [t.key, summarise((results.runs.peer ?? []).map((r) => r.tabs?.[t.key]))]),
+  );
   const loadedBeforeReady = {};
   for (const [subject, dist] of [
     ['app', dirs.app],
@@ -82,7 +85,18 @@ export function summariseRuns(results, dirs) {
     ready: ratio(phone.app.ready.median, phone.peer.ready.median),
     lcp: ratio(phone.app.lcp.median, phone.peer.lcp.median),
   };
-  return { cold, tiles, tabs, inp, heapAfterWalk, ratios, loadedBeforeReady, phone, phoneRatios };
+  return {
+    cold,
+    tiles,
+    tabs,
+    peerTabs,
+    inp,
+    heapAfterWalk,
+    ratios,
+    loadedBeforeReady,
+    phone,
+    phoneRatios,
+  };
 }
 
 const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'MISSED');
@@ -138,7 +152,7 @@ export function targets(results, s, cycles) {
     },
     {
       target: 'every tab: tap → content painted ≤ 100 ms (median)',
-      figure: `worst median ${ms(tab)} ms (worst single ${ms(worstSingle(s.tabs))} ms)`,
+      figure: `worst median ${ms(tab)} ms (worst single ${ms(worstSingle(s.tabs))} ms; peer ${ms(worstMedian(s.peerTabs ?? {}))} ms)`,
       result: verdict(tab == null ? null : tab <= 100),
     },
     {
@@ -290,6 +304,8 @@ export function formatReport(results, s, previous) {
       [
         ...TILES.map((t) => [`tile ${t.key}`, cell(s.tiles[t.key])]),
         ...WALK_TABS.map((t) => [`tab ${t.key}`, cell(s.tabs[t.key])]),
+        // The same tap on the bare app: what the framework itself takes.
+        ...PEER_TABS.map((t) => [`peer tab ${t.key}`, cell(s.peerTabs?.[t.key])]),
       ],
       ['', 'median [min–max] n'],
     ),

@@ -1,12 +1,27 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  AbstractType,
+  EnvironmentProviders,
+  Provider,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { AppReloader, WindowAppReloader } from './app-reloader';
 import { BiometricPrompt, DeferredBiometricPrompt } from './biometric-prompt';
-import { nativeOrWeb } from './deferred';
+import { ImplementationLoader, nativeOrWeb } from './deferred';
 import { DeferredDialer, Dialer } from './dialer';
 import { MailComposer, MailtoComposer } from './mail-composer';
 import { providePhoneShell } from './phone-shell';
 import { DeferredSecretVault, SecretVault } from './secret-vault';
 import { DeferredSystemBrowser, SystemBrowser } from './system-browser';
+
+/** A facility whose native or web class is fetched the first time it is used. */
+function deferred<T>(
+  port: AbstractType<T>,
+  Deferred: new (load: ImplementationLoader<T>) => T,
+  native: ImplementationLoader<T>,
+  web: ImplementationLoader<T>,
+): Provider {
+  return { provide: port, useFactory: () => new Deferred(nativeOrWeb(native, web)) };
+}
 
 /**
  * Chooses the native or the web implementation of each phone facility. Their
@@ -14,47 +29,31 @@ import { DeferredSystemBrowser, SystemBrowser } from './system-browser';
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    {
-      provide: SystemBrowser,
-      useFactory: () =>
-        new DeferredSystemBrowser(
-          nativeOrWeb(
-            () => import('./native-system-browser').then((m) => m.NativeSystemBrowser),
-            () => import('./web-system-browser').then((m) => m.WebSystemBrowser),
-          ),
-        ),
-    },
-    {
-      provide: Dialer,
-      useFactory: () =>
-        new DeferredDialer(
-          nativeOrWeb(
-            () => import('./native-dialer').then((m) => m.NativeDialer),
-            () => import('./web-dialer').then((m) => m.WebDialer),
-          ),
-        ),
-    },
-    {
-      provide: BiometricPrompt,
-      useFactory: () =>
-        new DeferredBiometricPrompt(
-          nativeOrWeb(
-            () => import('./native-biometric-prompt').then((m) => m.NativeBiometricPrompt),
-            () => import('./webauthn-biometric-prompt').then((m) => m.WebAuthnBiometricPrompt),
-          ),
-        ),
-    },
+    deferred(
+      SystemBrowser,
+      DeferredSystemBrowser,
+      () => import('./native-system-browser').then((m) => m.NativeSystemBrowser),
+      () => import('./web-system-browser').then((m) => m.WebSystemBrowser),
+    ),
+    deferred(
+      Dialer,
+      DeferredDialer,
+      () => import('./native-dialer').then((m) => m.NativeDialer),
+      () => import('./web-dialer').then((m) => m.WebDialer),
+    ),
+    deferred(
+      BiometricPrompt,
+      DeferredBiometricPrompt,
+      () => import('./native-biometric-prompt').then((m) => m.NativeBiometricPrompt),
+      () => import('./webauthn-biometric-prompt').then((m) => m.WebAuthnBiometricPrompt),
+    ),
+    deferred(
+      SecretVault,
+      DeferredSecretVault,
+      () => import('./native-vault').then((m) => m.NativeVault),
+      () => import('./web-crypto-vault').then((m) => m.WebCryptoVault),
+    ),
     { provide: MailComposer, useExisting: MailtoComposer },
-    {
-      provide: SecretVault,
-      useFactory: () =>
-        new DeferredSecretVault(
-          nativeOrWeb(
-            () => import('./native-vault').then((m) => m.NativeVault),
-            () => import('./web-crypto-vault').then((m) => m.WebCryptoVault),
-          ),
-        ),
-    },
     { provide: AppReloader, useExisting: WindowAppReloader },
     providePhoneShell(),
   ]);
