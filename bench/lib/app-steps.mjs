@@ -150,18 +150,7 @@ export async function walk(page, { timeout = 6000 } = {}) {
       problems.push(`tile ${tile.key}: ${firstLine(e)}`);
     }
   }
-  for (const t of WALK_TABS) {
-    tabs[t.key] = null;
-    try {
-      await arm(page, t.screen, `tab: ${t.key}`);
-      await page.locator(`#tab-button-${t.tab}`).tap();
-      tabs[t.key] = await armedPaint(page, timeout);
-      if (tabs[t.key] == null) problems.push(`tab ${t.key}: no content painted`);
-      await page.waitForTimeout(200);
-    } catch (e) {
-      problems.push(`tab ${t.key}: ${firstLine(e)}`);
-    }
-  }
+  await timeTabs(page, WALK_TABS, 'tab', { tabs, problems, timeout });
   try {
     if (!(await backHome(page, timeout, WALK_TABS.at(-1).key)))
       problems.push('walk end: home not shown again');
@@ -173,27 +162,32 @@ export async function walk(page, { timeout = 6000 } = {}) {
 
 /** The peer's own tabs, timed the same way: the framework's floor for a tab switch. */
 export const PEER_TABS = [
-  { key: 'tab2', screen: 'app-tab2 ion-header' },
-  { key: 'tab3', screen: 'app-tab3 ion-header' },
+  { key: 'tab2', tab: 'tab2', screen: 'app-tab2 ion-header' },
+  { key: 'tab3', tab: 'tab3', screen: 'app-tab3 ion-header' },
 ];
 
 /** The bare app's first visit of each other tab; its only content is the title. */
 export async function peerTabWalk(page, { timeout = 6000 } = {}) {
   const tabs = {};
   const problems = [];
-  for (const t of PEER_TABS) {
+  await timeTabs(page, PEER_TABS, 'peer tab', { tabs, problems, timeout });
+  return { tabs, problems };
+}
+
+/** Taps each tab of the bar in turn; ms from tap to its screen's content, or null. */
+async function timeTabs(page, list, name, { tabs, problems, timeout }) {
+  for (const t of list) {
     tabs[t.key] = null;
     try {
-      await arm(page, t.screen, `peer tab: ${t.key}`);
-      await page.locator(`#tab-button-${t.key}`).tap();
+      await arm(page, t.screen, `${name}: ${t.key}`);
+      await page.locator(`#tab-button-${t.tab}`).tap();
       tabs[t.key] = await armedPaint(page, timeout);
-      if (tabs[t.key] == null) problems.push(`peer tab ${t.key}: no title painted`);
+      if (tabs[t.key] == null) problems.push(`${name} ${t.key}: no content painted`);
       await page.waitForTimeout(200);
     } catch (e) {
-      problems.push(`peer tab ${t.key}: ${firstLine(e)}`);
+      problems.push(`${name} ${t.key}: ${firstLine(e)}`);
     }
   }
-  return { tabs, problems };
 }
 
 /** Sign-out by the "Salir" tab; resolves once the tab shell is gone. */

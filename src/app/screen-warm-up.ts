@@ -40,7 +40,7 @@ export class ScreenWarmUp {
   }
 
   private fetchPicture(src: string): void {
-    if (typeof src !== 'string' || this.pictures.has(src)) return;
+    if (this.pictures.has(src)) return;
     try {
       const picture = new Image();
       picture.decoding = 'async';
