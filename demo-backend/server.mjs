@@ -6,7 +6,6 @@
 //   node demo-backend/server.mjs            (PORT, HOST, APP_DIR, or --port= --host= --app-dir=)
 //   DEMO_FAULTS="rate=0.3,seed=42" node demo-backend/server.mjs    (fault mode, see lib/faults.mjs)
 
-import http from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -18,6 +17,7 @@ import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
 import { BODY_LIMIT } from './lib/body.mjs';
+import { clientErrorReply, connectionSettings, createGatedServer } from './lib/connections.mjs';
 import {
   isLoopbackHostName,
   originOf,
@@ -53,7 +53,10 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
  *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
  *   contractViolations(), 'log' also prints them
+ * @param {Partial<typeof import('./lib/connections.mjs').CONNECTION_DEFAULTS> & { total?: number }}
+ *   [options.connections] caps (per address, in total) and time limits in ms; tests set small ones
  * @returns {Promise<{ url: string, close: () => Promise<void>,
+ *   connections: () => { open: number, addresses: number, refused: number },
  *   contractViolations: () => import('./lib/contract-check.mjs').ContractViolation[],
  *   clearContractViolations: () => void }>}
  */
@@ -66,6 +69,7 @@ export async function startServer({
   codeTtlMs,
   faults: faultSetting = null,
   contract: contractMode = false,
+  connections = {},
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -141,8 +145,9 @@ export async function startServer({
     return serveStatic(req, res, p);
   }
 
-  const server = http.createServer((req, res) => {
+  const { server, gate } = createGatedServer(connectionSettings(connections), (req, res) => {
     const started = process.hrtime.bigint();
+    req.socket[IN_FLIGHT] = res;
     res.once('close', () => {
       try {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -150,6 +155,7 @@ export async function startServer({
         say(
           `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
         );
+        if (req.socket[IN_FLIGHT] === res) req.socket[IN_FLIGHT] = null;
         // A body we stopped reading: do not keep the connection.
         if (!req.complete) req.socket.end();
       } catch (err) {
@@ -167,13 +173,13 @@ export async function startServer({
       answerFault(err);
     }
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable)
-      socket.end(
-        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n' +
-          'X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n\r\n',
-      );
-    else socket.destroy();
+  // Bad framing, or a request not received in time (408). A reply already
+  // under way cannot take another one: the connection just ends.
+  server.on('clientError', (err, socket) => {
+    const res = socket[IN_FLIGHT];
+    if (!socket.writable || res?.headersSent) return socket.destroy();
+    if (res) res.statusCode = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    socket.end(clientErrorReply(err), () => socket.destroy());
   });
 
   await new Promise((resolve, reject) => {
@@ -188,6 +194,7 @@ export async function startServer({
 
   return {
     url: baseUrl,
+    connections: () => gate.stats(),
     contractViolations: () => contract?.violations() ?? [],
     clearContractViolations: () => contract?.clear(),
     close: () =>
@@ -197,6 +204,9 @@ export async function startServer({
       }),
   };
 }
+
+// The reply a socket's current request is getting, for 'clientError'.
+const IN_FLIGHT = Symbol('in flight');
 
 /**
  * Kind and message of an error, cut at the first quote (parsers quote the

@@ -7,6 +7,7 @@ import {
   checkMembers,
   isJsonContentType,
   kinds,
+  MAX_ELEMENTS,
   parseJsonObject,
   readBody,
 } from './body.mjs';
@@ -156,7 +157,10 @@ export function createApi({
         return refuse(res, 415, 'Solicitud no válida', cors);
       }
       try {
-        body = parseJsonObject(await readBody(req));
+        const raw = await readBody(req);
+        // Sizes are judged on the raw bytes, before parsing or logging work.
+        logEntry.bytes = raw.length;
+        body = parseJsonObject(raw, MAX_ELEMENTS);
       } catch (err) {
         if (err instanceof BodyError) return bodyError(res, err);
         throw err;

@@ -6,6 +6,9 @@ export const BODY_LIMIT = 64 * 1024;
 const DRAIN_LIMIT = 1024 * 1024;
 // The app's bodies are flat; a little room for the selection records it sends.
 export const MAX_DEPTH = 16;
+// Containers and separators an app request may hold: its bodies have a handful
+// of members, so this is wide headroom, and far below what costs parsing time.
+export const MAX_ELEMENTS = 256;
 
 export class BodyError extends Error {
   constructor(status, message) {
@@ -69,11 +72,14 @@ export function tooLargeError() {
 }
 
 /**
- * Whether JSON text nests arrays and objects deeper than `max`. Checked
- * before parsing, so nothing downstream ever walks a deep value.
+ * What JSON text breaks before it is parsed: 'deep' when arrays and objects
+ * nest past `maxDepth`, 'wide' when it holds more than `maxElements`
+ * containers and separators, else null. One pass over the raw text, stopping
+ * at the first limit, so a hostile body costs no more than its bytes.
  */
-export function nestsDeeperThan(text, max = MAX_DEPTH) {
+export function jsonShapeProblem(text, maxDepth = MAX_DEPTH, maxElements = Infinity) {
   let depth = 0;
+  let elements = 0;
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
@@ -85,25 +91,40 @@ export function nestsDeeperThan(text, max = MAX_DEPTH) {
       inString = true;
     } else if (c === 0x5b || c === 0x7b) {
       depth += 1;
-      if (depth > max) return true;
+      elements += 1;
+      if (depth > maxDepth) return 'deep';
+      if (elements > maxElements) return 'wide';
     } else if (c === 0x5d || c === 0x7d) {
       depth -= 1;
+    } else if (c === 0x2c) {
+      elements += 1;
+      if (elements > maxElements) return 'wide';
     }
   }
-  return false;
+  return null;
+}
+
+/** Whether JSON text nests arrays and objects deeper than `max`. */
+export function nestsDeeperThan(text, max = MAX_DEPTH) {
+  return jsonShapeProblem(text, max) === 'deep';
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Parses a JSON object body; arrays, scalars and bad UTF-8 are refused. */
-export function parseJsonObject(buf) {
+/**
+ * Parses a JSON object body; arrays, scalars and bad UTF-8 are refused (400),
+ * and so is a body wider than `maxElements` (413), before any parsing.
+ */
+export function parseJsonObject(buf, maxElements = Infinity) {
   let text;
   try {
     text = decoder.decode(buf);
   } catch {
     throw new BodyError(400, 'Solicitud no válida');
   }
-  if (nestsDeeperThan(text)) throw new BodyError(400, 'Solicitud no válida');
+  const problem = jsonShapeProblem(text, MAX_DEPTH, maxElements);
+  if (problem === 'wide') throw new BodyError(413, 'La solicitud es demasiado grande');
+  if (problem) throw new BodyError(400, 'Solicitud no válida');
   let value;
   try {
     value = JSON.parse(text);

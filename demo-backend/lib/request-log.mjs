@@ -44,17 +44,26 @@ function sizeOf(entry) {
   return Buffer.byteLength(JSON.stringify(entry));
 }
 
-export function createRequestLog({ clock } = {}) {
+/** `mask` stands in for maskSecrets in tests that count its calls. */
+export function createRequestLog({ clock, mask = maskSecrets } = {}) {
   let entries = [];
   let sizes = [];
   let bytes = 0;
   return {
     now: () => (clock ? clock.now() : Date.now()),
-    /** `at` is when the request came in; it is kept once answered. */
-    add({ at, method, endpoint, body, status, fault }) {
-      let kept = body === undefined ? null : maskSecrets(body);
-      const bodyBytes = kept === null ? 0 : Buffer.byteLength(JSON.stringify(kept));
-      if (bodyBytes > LOGGED_BODY_BYTES) kept = { $omitted: true, bytes: bodyBytes };
+    /**
+     * `at` is when the request came in; it is kept once answered. `bytes`,
+     * the body's raw size, decides before any masking whether it is logged
+     * by its size only.
+     */
+    add({ at, method, endpoint, body, bytes: rawBytes, status, fault }) {
+      let kept = null;
+      if (rawBytes > LOGGED_BODY_BYTES) kept = { $omitted: true, bytes: rawBytes };
+      else if (body !== undefined && body !== null) {
+        kept = mask(body);
+        const bodyBytes = Buffer.byteLength(JSON.stringify(kept));
+        if (bodyBytes > LOGGED_BODY_BYTES) kept = { $omitted: true, bytes: bodyBytes };
+      }
       const entry = {
         at: new Date(at).toISOString(),
         method,

@@ -10,6 +10,11 @@ import { NO_FRAMING, send, sendHtml } from './http.mjs';
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
+/** The file's bytes in a content coding ("br" or "gzip"). */
+export function compress(data, coding) {
+  return coding === 'br' ? brotli(data) : gzip(data);
+}
+
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -90,9 +95,14 @@ export function safeSegments(urlPath) {
 const LOOKUP_TTL_MS = 1000;
 const CONTENT_CACHE_BYTES = 64 * 1024 * 1024;
 
-export function createStatic({ appDir }) {
+/**
+ * The app's files from `appDir`. Each file is compressed once per coding, on
+ * first use, and every request for it shares that one piece of work, also
+ * while it is still running. `compressor` stands in for compress in tests.
+ */
+export function createStatic({ appDir, compressor = compress }) {
   const root = path.resolve(appDir);
-  const gzCache = new Map();
+  const zipped = new Map();
   const lookups = new Map();
   const contents = new Map();
   let contentBytes = 0;
@@ -136,6 +146,18 @@ export function createStatic({ appDir }) {
     return data;
   }
 
+  function compressed(data, coding, key) {
+    let pending = zipped.get(key);
+    if (!pending) {
+      pending = compressor(data, coding);
+      zipped.set(key, pending);
+      // A failed compression is not kept: the next request tries again.
+      pending.catch(() => zipped.delete(key));
+      if (zipped.size > 500) zipped.delete(zipped.keys().next().value);
+    }
+    return pending;
+  }
+
   /** Resolved file inside the folder, or null. */
   async function findFile(segments) {
     const base = await realRootDir();
@@ -169,14 +191,7 @@ export function createStatic({ appDir }) {
     // Brotli where the browser takes it (it packs the app's scripts about 12 % tighter), else gzip.
     const coding = acceptsCoding(req, 'br') ? 'br' : acceptsGzip(req) ? 'gzip' : null;
     if (COMPRESSIBLE.has(ext) && data.length > 512 && coding) {
-      const key = `${coding}:${file}:${etag}`;
-      let zipped = gzCache.get(key);
-      if (!zipped) {
-        zipped = coding === 'br' ? await brotli(data) : await gzip(data);
-        gzCache.set(key, zipped);
-        if (gzCache.size > 500) gzCache.delete(gzCache.keys().next().value);
-      }
-      data = zipped;
+      data = await compressed(data, coding, `${coding}:${file}:${etag}`);
       headers['Content-Encoding'] = coding;
     }
     send(res, 200, data, headers);

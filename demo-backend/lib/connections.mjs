@@ -1,0 +1,167 @@
+// Connection caps and time limits, so one client holding sockets cannot use
+// up the process's file descriptors or keep every other client waiting.
+
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import { MAX_SLOW_MS } from './faults.mjs';
+
+// Seconds, not minutes: the app's bodies are a few hundred bytes, and a phone
+// on a slow network sends them well within these.
+export const CONNECTION_DEFAULTS = Object.freeze({
+  // One browser opens at most six connections per host; the rest is headroom
+  // for tests and tools that fire requests in parallel from one address.
+  perAddress: 128,
+  headersMs: 10_000,
+  requestMs: 15_000,
+  keepAliveMs: 5_000,
+  // Nothing read or written for this long: the socket goes. Longer than the
+  // slowest reply the fault mode holds back on purpose.
+  idleMs: MAX_SLOW_MS + 10_000,
+});
+
+// A demo backend never needs more at once; a low file limit lowers it.
+const MAX_CONNECTIONS = 4096;
+// When the limit cannot be read (no /proc): a cap safe under the usual 1024.
+const UNKNOWN_LIMIT_CAP = 768;
+
+/** The soft limit on open files, or null when it cannot be read. */
+export function openFileLimit(limitsText = readLimits()) {
+  const m = /^Max open files\s+(\d+)/m.exec(limitsText ?? '');
+  return m ? Number(m[1]) : null;
+}
+
+function readLimits() {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Connections the process takes at once: a quarter of the file limit stays free. */
+export function processConnectionCap(fileLimit = openFileLimit()) {
+  if (fileLimit === null) return UNKNOWN_LIMIT_CAP;
+  return Math.max(16, Math.min(MAX_CONNECTIONS, Math.floor(fileLimit * 0.75)));
+}
+
+/** Full settings from the server's options: defaults, then what the caller gave. */
+export function connectionSettings(given = {}) {
+  const settings = { ...CONNECTION_DEFAULTS, total: processConnectionCap(), ...given };
+  // Node refuses a header limit longer than the whole-request limit.
+  settings.headersMs = Math.min(settings.headersMs, settings.requestMs);
+  return settings;
+}
+
+export const BUSY_CONNECTIONS = 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.';
+
+const REFUSAL_BODY = JSON.stringify({ status: 'error', Mnj: BUSY_CONNECTIONS });
+const REFUSAL =
+  'HTTP/1.1 503 Service Unavailable\r\n' +
+  'Content-Type: application/json; charset=utf-8\r\n' +
+  'Cache-Control: no-store\r\n' +
+  'Retry-After: 5\r\n' +
+  'X-Content-Type-Options: nosniff\r\n' +
+  'Referrer-Policy: no-referrer\r\n' +
+  'Connection: close\r\n' +
+  `Content-Length: ${Buffer.byteLength(REFUSAL_BODY)}\r\n\r\n${REFUSAL_BODY}`;
+
+/** The client's address, one key for an IPv4 address however it is written. */
+export function addressKey(socket) {
+  const a = socket.remoteAddress ?? '?';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+/**
+ * Counts open connections in total and per client address. `admit` takes a
+ * new socket, or answers it 503 and closes it at once when a cap is reached.
+ */
+export function createGate({ perAddress, total }) {
+  const byAddress = new Map();
+  let open = 0;
+  let refused = 0;
+  return {
+    admit(socket) {
+      const key = addressKey(socket);
+      const mine = byAddress.get(key) ?? 0;
+      if (open >= total || mine >= perAddress) {
+        refused += 1;
+        refuseSocket(socket);
+        return false;
+      }
+      open += 1;
+      byAddress.set(key, mine + 1);
+      socket.once('close', () => {
+        open -= 1;
+        const left = byAddress.get(key) - 1;
+        if (left > 0) byAddress.set(key, left);
+        else byAddress.delete(key);
+      });
+      return true;
+    },
+    stats: () => ({ open, addresses: byAddress.size, refused }),
+  };
+}
+
+/** 503 with the usual JSON refusal, then the descriptor is given back at once. */
+function refuseSocket(socket) {
+  socket.on('error', () => {});
+  // Read what the client sent, so closing sends a clean end and not a reset
+  // that could swallow the reply.
+  socket.resume();
+  socket.end(REFUSAL, () => socket.destroy());
+  // A client that never reads cannot keep it either.
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/** HTTP server whose new connections pass the gate before any parsing. */
+class GatedServer extends http.Server {
+  constructor(options, listener, gate) {
+    super(options, listener);
+    this.gate = gate;
+  }
+  emit(event, ...args) {
+    if (event === 'connection' && !this.gate.admit(args[0])) return true;
+    return super.emit(event, ...args);
+  }
+}
+
+/**
+ * An http.Server with the caps and time limits of `settings` (see
+ * connectionSettings). Time-outs of an unfinished request reach the
+ * server's 'clientError' listener as ERR_HTTP_REQUEST_TIMEOUT.
+ */
+export function createGatedServer(settings, listener) {
+  const gate = createGate(settings);
+  const server = new GatedServer(
+    {
+      headersTimeout: settings.headersMs,
+      requestTimeout: settings.requestMs,
+      // How often unfinished requests are checked against the two limits.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.headersMs / 4)),
+    },
+    listener,
+    gate,
+  );
+  server.keepAliveTimeout = settings.keepAliveMs;
+  server.timeout = settings.idleMs;
+  return { server, gate };
+}
+
+/** Raw reply for a request we cannot or will not finish reading. */
+export function clientErrorReply(err) {
+  const timedOut = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+  const body = JSON.stringify({
+    status: 'error',
+    Mnj: timedOut ? 'La solicitud tardó demasiado' : 'Solicitud no válida',
+  });
+  return (
+    `HTTP/1.1 ${status}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    'Cache-Control: no-store\r\n' +
+    'X-Content-Type-Options: nosniff\r\n' +
+    'Referrer-Policy: no-referrer\r\n' +
+    'Connection: close\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+}
