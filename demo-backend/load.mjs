@@ -1,19 +1,36 @@
 #!/usr/bin/env node
 // Load run against a freshly started demo backend on loopback (npm run load).
 // Sign-ins at 50 and then 200 concurrent clients, with app files and member
-// data asked for in parallel, then a burst of large bodies. Prints, per
-// request kind, requests/s, p50/p99 and errors, the server's RSS before and
-// after, and the targets. A measurement, not a test: it always exits 0
-// unless the run itself could not be made.
+// data asked for in parallel, then a burst of large bodies; then three
+// hostile mixes (held sockets, a correct-sign-in flood from one address,
+// wide bodies), each beside a few ordinary members. Prints, per request
+// kind, requests/s, p50/p99 and errors, the server's RSS before and after,
+// and the targets. A measurement, not a test: it always exits 0 unless the
+// run itself could not be made. Clients leave from addresses of their own in
+// 127/8, so the server tells them apart as it would real ones.
 //
-//   npm run load                      (APP_DIR: built app to serve; LOAD_SECONDS per phase)
+//   npm run load     (APP_DIR: built app to serve; LOAD_SECONDS per phase;
+//                     LOAD_HELD: sockets the held-socket mix opens)
 
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  DATA_MEMBER,
+  PASSWORD,
+  Tally,
+  fullSession,
+  agentAt,
+  fmt,
+  loop,
+  request,
+  rssMb,
+  signInOutcome,
+} from './load/client.mjs';
+import { hostileMixes, printMix, runMix } from './load/mixes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHASE_SECONDS = Number(process.env.LOAD_SECONDS ?? 6);
@@ -21,11 +38,9 @@ const SIGN_IN_CLIENTS = [50, 200];
 const SIDE_CLIENTS = 8; // each for app files and for member data
 const BIG_BODIES = 3000;
 const BIG_BODY_BYTES = 60 * 1024;
-const PASSWORD = 'Solenta2026!';
 // Sign-ins use members the member-data clients do not, so a new sign-in never
 // replaces the session those clients read with.
 const SIGN_IN_MEMBERS = ['10001', '10003'];
-const DATA_MEMBER = { NumE: '10002', email: 'bruno.hernandez@empresa-demo.mx', idE: '14' };
 
 function appDir() {
   if (process.env.APP_DIR) return { dir: path.resolve(process.env.APP_DIR), temp: false };
@@ -67,110 +82,12 @@ function startBackend(dir) {
   });
 }
 
-function rssMb(pid) {
-  try {
-    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
-  } catch {
-    return NaN;
-  }
-}
-
-function request(agent, url, { method = 'GET', body, headers = {} } = {}) {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const data = body === undefined ? undefined : Buffer.from(body);
-    const req = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: data
-          ? { 'Content-Type': 'application/json', 'Content-Length': data.length, ...headers }
-          : headers,
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode,
-            text: Buffer.concat(chunks).toString(),
-            ms: performance.now() - started,
-          }),
-        );
-        res.on('error', () => resolve({ status: 0, text: '', ms: performance.now() - started }));
-      },
-    );
-    req.on('error', () => resolve({ status: 0, text: '', ms: performance.now() - started }));
-    req.end(data);
-  });
-}
-
-class Tally {
-  constructor() {
-    this.ms = [];
-    this.errors = 0;
-    this.refused = 0;
-  }
-  add(ms, outcome) {
-    this.ms.push(ms);
-    if (outcome === 'error') this.errors += 1;
-    if (outcome === 'refused') this.refused += 1;
-  }
-  pct(p) {
-    if (!this.ms.length) return NaN;
-    const sorted = this.ms.slice().sort((a, b) => a - b);
-    return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-  }
-}
-
-/** Runs `clients` loops of `once` until `until()` says stop. */
-async function loop(clients, until, once) {
-  await Promise.all(
-    Array.from({ length: clients }, async (_, i) => {
-      while (!until()) await once(i);
-    }),
-  );
-}
-
-async function fullSession(url, agent) {
-  const login = JSON.parse(
-    (
-      await request(agent, `${url}/app20/public/loginAPP`, {
-        method: 'POST',
-        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, password: PASSWORD }),
-      })
-    ).text,
-  );
-  const mails = JSON.parse(
-    (await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(DATA_MEMBER.email)}`)).text,
-  );
-  const code = mails.filter((m) => m.kind === 'codigo').at(-1).code;
-  await request(agent, `${url}/app20/public/DobleF`, {
-    method: 'POST',
-    body: JSON.stringify({ NumE: DATA_MEMBER.NumE, CTem: code, token: login.token }),
-  });
-  return login.token;
-}
-
-/** Sign-in outcome: a sign-in reply, a quick busy refusal, or an error. */
-function signInOutcome(r) {
-  if (r.status === 200) {
-    try {
-      return typeof JSON.parse(r.text).res === 'string' ? 'ok' : 'error';
-    } catch {
-      return 'error';
-    }
-  }
-  return r.status === 503 ? 'refused' : 'error';
-}
-
 async function phase(url, signInClients, token, firstScript) {
-  const agents = {
-    signIn: new http.Agent({ keepAlive: true, maxSockets: signInClients }),
-    side: new http.Agent({ keepAlive: true, maxSockets: SIDE_CLIENTS * 2 }),
-  };
+  // One address for each sign-in client, as members on their own phones.
+  const signInAgents = Array.from({ length: signInClients }, (_, i) =>
+    agentAt(`127.0.2.${i + 1}`, 1),
+  );
+  const agents = { side: new http.Agent({ keepAlive: true, maxSockets: SIDE_CLIENTS * 2 }) };
   const tallies = { 'sign-in': new Tally(), 'app file': new Tally(), 'member data': new Tally() };
   const end = performance.now() + PHASE_SECONDS * 1000;
   const until = () => performance.now() >= end;
@@ -182,7 +99,7 @@ async function phase(url, signInClients, token, firstScript) {
   const started = performance.now();
   await Promise.all([
     loop(signInClients, until, async (i) => {
-      const r = await request(agents.signIn, `${url}/app20/public/loginAPP`, {
+      const r = await request(signInAgents[i], `${url}/app20/public/loginAPP`, {
         method: 'POST',
         body: JSON.stringify({ NumE: SIGN_IN_MEMBERS[i % 2], password: PASSWORD }),
       });
@@ -207,7 +124,7 @@ async function phase(url, signInClients, token, firstScript) {
     }),
   ]);
   const seconds = (performance.now() - started) / 1000;
-  agents.signIn.destroy();
+  for (const a of signInAgents) a.destroy();
   agents.side.destroy();
   return { seconds, tallies };
 }
@@ -233,8 +150,6 @@ async function bigBodies(url) {
   agent.destroy();
   return { seconds: (performance.now() - started) / 1000, tally };
 }
-
-const fmt = (n) => (Number.isFinite(n) ? n.toFixed(n < 10 ? 1 : 0) : '-');
 
 function printPhase(title, { seconds, tallies }) {
   console.log(`\n${title}`);
@@ -293,6 +208,14 @@ async function main() {
     });
     console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
 
+    const mixes = [];
+    const context = { url, pid: backend.child.pid, script, seconds: PHASE_SECONDS, warm };
+    for (const mix of hostileMixes(url)) {
+      const r = await runMix(context, mix);
+      mixes.push([mix, r]);
+      printMix(mix, r, printPhase);
+    }
+
     await new Promise((r) => setTimeout(r, 1000));
     const after = rssMb(backend.child.pid);
     console.log(`\nRSS: idle ${fmt(idle)} MB, after ${fmt(after)} MB`);
@@ -311,6 +234,14 @@ async function main() {
     console.log(`  RSS after ≤ 2 × idle: ${fmt(after / idle)} ×, ${check(after <= 2 * idle)}`);
     console.log(`  process exits: ${exited === null ? 0 : 1}, ${check(exited === null)}`);
     console.log(`  errors other than deliberate refusals: ${errors}, ${check(errors === 0)}`);
+    for (const [mix, r] of mixes.slice(1)) {
+      const worst = Math.max(...Object.values(r.tallies).map((t) => t.pct(99)));
+      const failed = Object.values(r.tallies).reduce((n, t) => n + t.errors, 0);
+      console.log(
+        `  ordinary members during ${mix.tasks[0].kind}: p99 ≤ 1000 ms: ${fmt(worst)} ms, ` +
+          `${check(worst <= 1000)}; errors ${failed}, ${check(failed === 0)}`,
+      );
+    }
   } finally {
     warm.destroy();
     if (exited === null) backend.child.kill('SIGTERM');

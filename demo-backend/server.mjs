@@ -17,7 +17,13 @@ import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
 import { BODY_LIMIT } from './lib/body.mjs';
-import { clientErrorReply, connectionSettings, createGatedServer } from './lib/connections.mjs';
+import {
+  clientErrorReply,
+  connectionSettings,
+  createGatedServer,
+  replyInFlight,
+  trackReply,
+} from './lib/connections.mjs';
 import {
   isLoopbackHostName,
   originOf,
@@ -38,6 +44,7 @@ import { createStatic } from './lib/static-files.mjs';
 
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_HOST = '127.0.0.1';
+const LISTEN_BACKLOG = 2048;
 
 /**
  * Starts the server.
@@ -56,7 +63,7 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {Partial<typeof import('./lib/connections.mjs').CONNECTION_DEFAULTS> & { total?: number }}
  *   [options.connections] caps (per address, in total) and time limits in ms; tests set small ones
  * @returns {Promise<{ url: string, close: () => Promise<void>,
- *   connections: () => { open: number, addresses: number, refused: number },
+ *   connections: () => { open: number, addresses: number, refused: number, shed: number },
  *   contractViolations: () => import('./lib/contract-check.mjs').ContractViolation[],
  *   clearContractViolations: () => void }>}
  */
@@ -145,38 +152,41 @@ export async function startServer({
     return serveStatic(req, res, p);
   }
 
-  const { server, gate } = createGatedServer(connectionSettings(connections), (req, res) => {
-    const started = process.hrtime.bigint();
-    req.socket[IN_FLIGHT] = res;
-    res.once('close', () => {
+  const { server, gate } = createGatedServer(
+    connectionSettings(connections),
+    (req, res) => {
+      const started = process.hrtime.bigint();
+      trackReply(req, res);
+      res.once('close', () => {
+        try {
+          const ms = Number(process.hrtime.bigint() - started) / 1e6;
+          // Path only: no query, no bodies, nothing secret.
+          say(
+            `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
+          );
+          // A body we stopped reading: do not keep the connection.
+          if (!req.complete) req.socket.end();
+        } catch (err) {
+          reportFault('registro', err);
+        }
+      });
+      const answerFault = (err) => {
+        reportFault(`${req.method} ${printable(requestPath(req) ?? '?')}`, err);
+        if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
+        else res.destroy();
+      };
       try {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        // Path only: no query, no bodies, nothing secret.
-        say(
-          `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
-        );
-        if (req.socket[IN_FLIGHT] === res) req.socket[IN_FLIGHT] = null;
-        // A body we stopped reading: do not keep the connection.
-        if (!req.complete) req.socket.end();
+        route(req, res).catch(answerFault);
       } catch (err) {
-        reportFault('registro', err);
+        answerFault(err);
       }
-    });
-    const answerFault = (err) => {
-      reportFault(`${req.method} ${printable(requestPath(req) ?? '?')}`, err);
-      if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
-      else res.destroy();
-    };
-    try {
-      route(req, res).catch(answerFault);
-    } catch (err) {
-      answerFault(err);
-    }
-  });
+    },
+    (err) => reportFault('conexiones', err),
+  );
   // Bad framing, or a request not received in time (408). A reply already
   // under way cannot take another one: the connection just ends.
   server.on('clientError', (err, socket) => {
-    const res = socket[IN_FLIGHT];
+    const res = replyInFlight(socket);
     if (!socket.writable || res?.headersSent) return socket.destroy();
     if (res) res.statusCode = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
     socket.end(clientErrorReply(err), () => socket.destroy());
@@ -184,7 +194,9 @@ export async function startServer({
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
+    // A deep accept queue: a burst of connects waits its turn instead of
+    // losing its first attempt (a second's retry for the client).
+    server.listen(port, host, LISTEN_BACKLOG, () => {
       server.off('error', reject);
       resolve();
     });
@@ -204,9 +216,6 @@ export async function startServer({
       }),
   };
 }
-
-// The reply a socket's current request is getting, for 'clientError'.
-const IN_FLIGHT = Symbol('in flight');
 
 /**
  * Kind and message of an error, cut at the first quote (parsers quote the

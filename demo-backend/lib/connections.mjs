@@ -71,36 +71,105 @@ export function addressKey(socket) {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
+// The reply a socket's current request is getting.
+const IN_FLIGHT = Symbol('reply in flight');
+
+/** Marks `res` as its socket's reply until it is done. */
+export function trackReply(req, res) {
+  req.socket[IN_FLIGHT] = res;
+  res.once('close', () => {
+    if (req.socket[IN_FLIGHT] === res) req.socket[IN_FLIGHT] = null;
+  });
+}
+
+/** The reply under way on a socket, if any. */
+export const replyInFlight = (socket) => socket[IN_FLIGHT] ?? null;
+
+/** Idle, or still sending its request: the client, not we, holds it up. */
+function waitsOnClient(socket) {
+  const res = replyInFlight(socket);
+  return !res || !res.req?.complete;
+}
+
 /**
  * Counts open connections in total and per client address. `admit` takes a
- * new socket, or answers it 503 and closes it at once when a cap is reached.
+ * new socket, or answers it 503 and closes it at once. An address at its cap
+ * is refused. At the process's cap, the address holding the most
+ * connections gives up its oldest one that waits on its client (idle, or a
+ * request never finished), so sockets held open cannot lock new clients out.
  */
 export function createGate({ perAddress, total }) {
+  // Per address, its sockets oldest first; and the addresses by how many they hold.
   const byAddress = new Map();
+  const byCount = new Map();
+  let heaviest = 0;
   let open = 0;
   let refused = 0;
+  let shed = 0;
+
+  const move = (key, from, to) => {
+    if (from > 0) {
+      const set = byCount.get(from);
+      set.delete(key);
+      if (!set.size) byCount.delete(from);
+    }
+    if (to > 0) {
+      if (!byCount.has(to)) byCount.set(to, new Set());
+      byCount.get(to).add(key);
+    }
+    if (to > heaviest) heaviest = to;
+    while (heaviest > 0 && !byCount.has(heaviest)) heaviest -= 1;
+  };
+
+  const forget = (socket) => {
+    const key = socket[ADDRESS];
+    const sockets = byAddress.get(key);
+    if (!sockets?.delete(socket)) return;
+    open -= 1;
+    move(key, sockets.size + 1, sockets.size);
+    if (!sockets.size) byAddress.delete(key);
+  };
+
+  const makeRoom = () => {
+    for (let count = heaviest; count > 0; count -= 1) {
+      for (const key of byCount.get(count) ?? []) {
+        for (const socket of byAddress.get(key)) {
+          if (!waitsOnClient(socket)) continue;
+          forget(socket);
+          shed += 1;
+          if (replyInFlight(socket)) refuseSocket(socket);
+          else socket.destroy();
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+
   return {
     admit(socket) {
       const key = addressKey(socket);
-      const mine = byAddress.get(key) ?? 0;
-      if (open >= total || mine >= perAddress) {
+      const mine = byAddress.get(key)?.size ?? 0;
+      if (mine >= perAddress || (open >= total && !makeRoom())) {
         refused += 1;
         refuseSocket(socket);
         return false;
       }
+      socket[ADDRESS] = key;
+      // Making room may have taken one of this address's own.
+      if (!byAddress.has(key)) byAddress.set(key, new Set());
+      const sockets = byAddress.get(key);
+      sockets.add(socket);
       open += 1;
-      byAddress.set(key, mine + 1);
-      socket.once('close', () => {
-        open -= 1;
-        const left = byAddress.get(key) - 1;
-        if (left > 0) byAddress.set(key, left);
-        else byAddress.delete(key);
-      });
+      move(key, sockets.size - 1, sockets.size);
+      socket.once('close', () => forget(socket));
       return true;
     },
-    stats: () => ({ open, addresses: byAddress.size, refused }),
+    stats: () => ({ open, addresses: byAddress.size, refused, shed }),
   };
 }
+
+const ADDRESS = Symbol('client address');
 
 /** 503 with the usual JSON refusal, then the descriptor is given back at once. */
 function refuseSocket(socket) {
@@ -115,13 +184,22 @@ function refuseSocket(socket) {
 
 /** HTTP server whose new connections pass the gate before any parsing. */
 class GatedServer extends http.Server {
-  constructor(options, listener, gate) {
+  constructor(options, listener, gate, onFault) {
     super(options, listener);
     this.gate = gate;
+    this.onFault = onFault;
   }
   emit(event, ...args) {
-    if (event === 'connection' && !this.gate.admit(args[0])) return true;
-    return super.emit(event, ...args);
+    if (event !== 'connection') return super.emit(event, ...args);
+    let admitted = false;
+    try {
+      admitted = this.gate.admit(args[0]);
+    } catch (err) {
+      // A fault in the bookkeeping loses this one connection, never the process.
+      this.onFault(err);
+      args[0].destroy();
+    }
+    return admitted ? super.emit(event, ...args) : true;
   }
 }
 
@@ -130,7 +208,7 @@ class GatedServer extends http.Server {
  * connectionSettings). Time-outs of an unfinished request reach the
  * server's 'clientError' listener as ERR_HTTP_REQUEST_TIMEOUT.
  */
-export function createGatedServer(settings, listener) {
+export function createGatedServer(settings, listener, onFault = () => {}) {
   const gate = createGate(settings);
   const server = new GatedServer(
     {
@@ -141,6 +219,7 @@ export function createGatedServer(settings, listener) {
     },
     listener,
     gate,
+    onFault,
   );
   server.keepAliveTimeout = settings.keepAliveMs;
   server.timeout = settings.idleMs;

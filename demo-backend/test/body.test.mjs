@@ -1,7 +1,15 @@
 // Request bodies: nesting depth, byte limit, declared length.
 import { describe, test } from 'node:test';
 import net from 'node:net';
-import { BODY_LIMIT, MAX_DEPTH, nestsDeeperThan } from '../lib/body.mjs';
+import {
+  BODY_LIMIT,
+  BodyError,
+  MAX_DEPTH,
+  MAX_ELEMENTS,
+  jsonShapeProblem,
+  nestsDeeperThan,
+  parseJsonObject,
+} from '../lib/body.mjs';
 import { useServer, request, expect, PASSWORD, call, endpoint } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -64,6 +72,54 @@ describe('nesting depth', () => {
   test('the selection records the app sends still pass', async () => {
     const r = await call(request, 'peticionreembolso', { dato: 1, idE: 2, idA: {} });
     expect(r).toEqual({});
+  });
+});
+
+describe('element count', () => {
+  test('containers and separators are counted outside strings only', () => {
+    const cases = [
+      ['{"a":1,"b":2}', 3, null],
+      ['{"a":1,"b":2,"c":3}', 2, 'wide'],
+      [`{"a":"${',[{'.repeat(100)}"}`, 3, null],
+      [`{"a":[${'[],'.repeat(9)}[]]}`, 10, 'wide'],
+      [`{"a":[${'[],'.repeat(9)}[]]}`, 21, null],
+      [`${'['.repeat(MAX_DEPTH + 1)}`, 5, 'wide'],
+      [`${'['.repeat(MAX_DEPTH + 1)}`, 100, 'deep'],
+    ];
+    for (const [text, max, problem] of cases)
+      expect(jsonShapeProblem(text, MAX_DEPTH, max), `${text.slice(0, 40)} / ${max}`).toBe(problem);
+  });
+
+  test('a wide body is refused from its raw text, before the parser reads it', () => {
+    // Cut short: the parser would call it malformed (400); the count says 413 first.
+    const cut = Buffer.from(`{"NumE":"1","a":[${'[],'.repeat(MAX_ELEMENTS)}`);
+    let thrown = null;
+    try {
+      parseJsonObject(cut, MAX_ELEMENTS);
+    } catch (err) {
+      thrown = err;
+    }
+    expect(thrown instanceof BodyError).toBe(true);
+    expect(thrown.status).toBe(413);
+  });
+
+  test('64 KB of empty arrays: 413 with the usual refusal, and the server goes on', async () => {
+    const head = '{"NumE":"10001","a":[';
+    const wide = `${head}${'[],'.repeat(Math.floor((BODY_LIMIT - head.length - 4) / 3))}[]]}`;
+    expect(Buffer.byteLength(wide)).toBeLessThanOrEqual(BODY_LIMIT);
+    const r = await request.post(endpoint('aseguradosactivos'), {
+      headers: { 'content-type': 'application/json' },
+      data: wide,
+    });
+    expect(r.status()).toBe(413);
+    expect(await r.json()).toEqual({ status: 'error', Mnj: 'La solicitud es demasiado grande' });
+    const log = await (await request.get(`${server.url}/__dev/requests`)).json();
+    expect(log.at(-1)).toMatchObject({
+      endpoint: 'aseguradosactivos',
+      status: 413,
+      body: { $omitted: true, bytes: Buffer.byteLength(wide) },
+    });
+    expect(await call(request, 'aseguradosactivos', { NumE: '10001', idA: {} })).toBeTruthy();
   });
 });
 

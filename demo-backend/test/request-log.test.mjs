@@ -63,6 +63,23 @@ describe('bounds', () => {
     expect(list.length).toBeLessThan(600);
   });
 
+  test('the raw size decides before any masking: a large body is never walked', () => {
+    let masked = 0;
+    const log = createRequestLog({
+      mask: (v) => {
+        masked += 1;
+        return maskSecrets(v);
+      },
+    });
+    const wide = { NumE: '1', a: Array.from({ length: 20_000 }, () => []) };
+    log.add({ at: 0, method: 'POST', endpoint: 'x', body: wide, bytes: 60_017, status: 200 });
+    expect(masked).toBe(0);
+    expect(log.list()[0].body).toEqual({ $omitted: true, bytes: 60_017 });
+    log.add({ at: 0, method: 'POST', endpoint: 'x', body: { token: 't' }, bytes: 13, status: 200 });
+    expect(masked).toBe(1);
+    expect(log.list()[1].body).toEqual({ token: '***' });
+  });
+
   test('through the server: a 60 KB body is answered and logged by size', async () => {
     const r = await request.post(endpoint('aseguradosactivos'), {
       data: { NumE: '10001', nota: 'c'.repeat(60 * 1024) },

@@ -1,8 +1,11 @@
 // Site pages, pictures and the built app.
 import { after, before, describe, test } from 'node:test';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { requestPath } from '../lib/http.mjs';
+import { compress, createStatic } from '../lib/static-files.mjs';
 import { startServer } from '../server.mjs';
 import { useServer, request, expect, rawGet } from '../testing/helper.mjs';
 
@@ -64,6 +67,36 @@ describe('site pages, pictures and the built app', () => {
       expect(r.headers()['x-content-type-options']).toBe('nosniff');
     });
   }
+
+  test('each file is compressed once per coding, however many ask at once or later', async () => {
+    const calls = [];
+    const serve = createStatic({
+      appDir: path.join(root, 'browser'),
+      compressor: (data, coding) => {
+        calls.push(coding);
+        return compress(data, coding);
+      },
+    });
+    const counted = http.createServer((req, res) => serve(req, res, requestPath(req)));
+    await new Promise((resolve) => counted.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${counted.address().port}`;
+    try {
+      const fetchAll = (coding, n) =>
+        Promise.all(
+          Array.from({ length: n }, () =>
+            rawGet(url, '/main-ABC123.js', { 'Accept-Encoding': coding }),
+          ),
+        );
+      const first = await fetchAll('br', 20);
+      const later = await fetchAll('br', 5);
+      const gzipped = await fetchAll('gzip', 5);
+      expect(calls).toEqual(['br', 'gzip']);
+      for (const r of [...first, ...later]) expect(r.headers['content-encoding']).toBe('br');
+      for (const r of gzipped) expect(r.headers['content-encoding']).toBe('gzip');
+    } finally {
+      await new Promise((resolve) => counted.close(resolve));
+    }
+  });
 
   test('brotli or gzip only for clients that accept it', async () => {
     const zipped = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, deflate' });

@@ -1,0 +1,138 @@
+// The load run's HTTP client: one request with its time, tallies of times
+// and outcomes, and keep-alive agents bound to a loopback address of their
+// own, so the server tells these clients apart as it would real ones.
+
+import http from 'node:http';
+import { readFileSync } from 'node:fs';
+
+export const PASSWORD = 'Solenta2026!';
+// The member whose data the ordinary clients read.
+export const DATA_MEMBER = { NumE: '10002', email: 'bruno.hernandez@empresa-demo.mx', idE: '14' };
+// A request that gets no answer in this long counts as an error.
+const GIVE_UP_MS = 10_000;
+
+/** Keep-alive agent whose sockets leave from `localAddress` (any 127.x.y.z on Linux). */
+export function agentAt(localAddress, maxSockets = 8) {
+  return new http.Agent({ keepAlive: true, maxSockets, localAddress });
+}
+
+export function request(agent, url, { method = 'GET', body, headers = {} } = {}) {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const data = body === undefined ? undefined : Buffer.from(body);
+    let done = false;
+    const finish = (status, text = '') => {
+      if (done) return;
+      done = true;
+      resolve({ status, text, ms: performance.now() - started });
+    };
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        timeout: GIVE_UP_MS,
+        headers: data
+          ? { 'Content-Type': 'application/json', 'Content-Length': data.length, ...headers }
+          : headers,
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => finish(res.statusCode, Buffer.concat(chunks).toString()));
+        res.on('error', () => finish(0));
+      },
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => finish(0));
+    req.end(data);
+  });
+}
+
+export class Tally {
+  constructor() {
+    this.ms = [];
+    this.errors = 0;
+    this.refused = 0;
+  }
+  add(ms, outcome) {
+    this.ms.push(ms);
+    if (outcome === 'error') this.errors += 1;
+    if (outcome === 'refused') this.refused += 1;
+  }
+  pct(p) {
+    if (!this.ms.length) return NaN;
+    const sorted = this.ms.slice().sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  }
+}
+
+/** Counts of each reply status, for the hostile clients' own requests. */
+export class StatusCount {
+  constructor() {
+    this.counts = {};
+  }
+  add(status) {
+    const key = status === 0 ? 'no reply' : String(status);
+    this.counts[key] = (this.counts[key] ?? 0) + 1;
+  }
+  toString() {
+    const parts = Object.entries(this.counts).map(([k, n]) => `${k}: ${n}`);
+    return parts.length ? parts.join(', ') : 'none';
+  }
+}
+
+/** Runs `clients` loops of `once` until `until()` says stop. */
+export async function loop(clients, until, once) {
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      while (!until()) await once(i);
+    }),
+  );
+}
+
+/** Sign-in outcome: a sign-in reply, a quick refusal (busy, too many), or an error. */
+export function signInOutcome(r) {
+  if (r.status === 200) {
+    try {
+      return typeof JSON.parse(r.text).res === 'string' ? 'ok' : 'error';
+    } catch {
+      return 'error';
+    }
+  }
+  return r.status === 503 || r.status === 429 ? 'refused' : 'error';
+}
+
+export function rssMb(pid) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+  } catch {
+    return NaN;
+  }
+}
+
+export const fmt = (n) => (Number.isFinite(n) ? n.toFixed(n < 10 ? 1 : 0) : '-');
+
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Password, then the e-mailed code: the token of a full session. */
+export async function fullSession(url, agent) {
+  const login = JSON.parse(
+    (
+      await request(agent, `${url}/app20/public/loginAPP`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, password: PASSWORD }),
+      })
+    ).text,
+  );
+  const mails = JSON.parse(
+    (await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(DATA_MEMBER.email)}`)).text,
+  );
+  const code = mails.filter((m) => m.kind === 'codigo').at(-1).code;
+  await request(agent, `${url}/app20/public/DobleF`, {
+    method: 'POST',
+    body: JSON.stringify({ NumE: DATA_MEMBER.NumE, CTem: code, token: login.token }),
+  });
+  return login.token;
+}

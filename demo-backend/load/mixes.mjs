@@ -1,0 +1,185 @@
+// The load run's hostile mixes: each runs hostile clients in processes of
+// their own (hostile.mjs) while a few ordinary members, each from an address
+// of their own, open the app, read their data and sign in; what those
+// members got is the measure.
+
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  DATA_MEMBER,
+  PASSWORD,
+  Tally,
+  agentAt,
+  fmt,
+  fullSession,
+  loop,
+  request,
+  rssMb,
+  signInOutcome,
+  sleep,
+} from './client.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+// Past the per-address cap from one address, and past the process's cap over
+// many; 20,200 is past the file limit of 20,000 these machines give a process.
+const HELD = Number(process.env.LOAD_HELD ?? 20_200);
+// A held socket the server closes is opened again after this long.
+const REOPEN_MS = 5000;
+const BODY_LIMIT = 64 * 1024;
+// Ordinary members: each signs in from an address of their own, at a person's pace.
+const ORDINARY_SIGN_INS = ['10001', '20001', '20002', '20004'];
+const SIGN_IN_PAUSE_MS = 500;
+
+/** The mixes, the first with no hostile client at all for comparison. */
+export function hostileMixes(url) {
+  const spread = Array.from({ length: 100 }, (_, i) => `127.0.1.${i + 1}`);
+  const half = Math.floor(HELD / 2);
+  return [
+    { title: 'no hostile client', tasks: [] },
+    {
+      title: `held sockets: ${HELD} chunked POSTs that never end, half from 127.0.0.66, half over 100 addresses`,
+      tasks: [
+        { kind: 'held', url, addresses: ['127.0.0.66'], sockets: half, reopenMs: REOPEN_MS },
+        { kind: 'held', url, addresses: spread, sockets: HELD - half, reopenMs: REOPEN_MS },
+      ],
+    },
+    {
+      title: 'correct sign-ins of one member (10003), 50 connections from 127.0.0.77',
+      tasks: [{ kind: 'sign-ins', url, address: '127.0.0.77', clients: 50, numE: '10003' }],
+    },
+    {
+      title: 'wide bodies: 64 KB of empty arrays, 20 connections from 127.0.0.88',
+      tasks: [{ kind: 'wide', url, address: '127.0.0.88', clients: 20, bytes: BODY_LIMIT }],
+    },
+  ];
+}
+
+function startHostile(task) {
+  const child = spawn(process.execPath, [path.join(here, 'hostile.mjs'), JSON.stringify(task)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let out = '';
+  let onLine = () => {};
+  child.stdout.on('data', (c) => {
+    out += c;
+    onLine();
+  });
+  const line = (test) =>
+    new Promise((resolve, reject) => {
+      onLine = () => {
+        const found = out.split('\n').find(test);
+        if (found !== undefined) resolve(found);
+      };
+      child.once('exit', (code) =>
+        reject(new Error(`hostile client ${task.kind} ended (${code})`)),
+      );
+      onLine();
+    });
+  return {
+    ready: line((l) => l === 'ready'),
+    async stop() {
+      const summary = line((l) => l.startsWith('{'));
+      child.stdin.end();
+      return JSON.parse(await summary);
+    },
+  };
+}
+
+async function lastMailId(url, agent) {
+  try {
+    const mails = JSON.parse((await request(agent, `${url}/__dev/outbox`)).text);
+    return mails.at(-1)?.id ?? 0;
+  } catch {
+    return NaN;
+  }
+}
+
+/** What a few ordinary members get over `seconds`, each from an address of their own. */
+async function ordinaryMembers(url, token, script, seconds) {
+  const tallies = { 'app file': new Tally(), 'member data': new Tally(), 'sign-in': new Tally() };
+  const files = agentAt('127.0.0.2', 2);
+  const data = agentAt('127.0.0.3', 2);
+  const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1));
+  const end = performance.now() + seconds * 1000;
+  const until = () => performance.now() >= end;
+  const dataBodies = [
+    ['infGral', { NumE: DATA_MEMBER.NumE, token }],
+    ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
+    ['infImg', { idE: DATA_MEMBER.idE }],
+  ];
+  await Promise.all([
+    loop(2, until, async (i) => {
+      const r = await request(files, `${url}${i ? '/' : script}`, {
+        headers: { 'Accept-Encoding': 'br, gzip' },
+      });
+      tallies['app file'].add(r.ms, r.status === 200 ? 'ok' : 'error');
+    }),
+    loop(2, until, async (i) => {
+      const [name, body] = dataBodies[(i + tallies['member data'].ms.length) % dataBodies.length];
+      const r = await request(data, `${url}/app20/public/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      let ok = r.status === 200;
+      if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
+      tallies['member data'].add(r.ms, ok ? 'ok' : 'error');
+    }),
+    loop(signIns.length, until, async (i) => {
+      const r = await request(signIns[i], `${url}/app20/public/loginAPP`, {
+        method: 'POST',
+        body: JSON.stringify({ NumE: ORDINARY_SIGN_INS[i], password: PASSWORD }),
+      });
+      tallies['sign-in'].add(r.ms, signInOutcome(r));
+      await sleep(SIGN_IN_PAUSE_MS);
+    }),
+  ]);
+  for (const a of [files, data, ...signIns]) a.destroy();
+  return tallies;
+}
+
+/**
+ * One mix from a clean demo state: hostile clients under way first, then
+ * the ordinary members for `seconds`, with the server's RSS either side.
+ */
+export async function runMix({ url, pid, script, seconds, warm }, mix) {
+  await request(warm, `${url}/__dev/reset`, { method: 'POST', body: '{}' });
+  const token = await fullSession(url, warm);
+  const mailsBefore = await lastMailId(url, warm);
+  const children = mix.tasks.map(startHostile);
+  await Promise.all(children.map((c) => c.ready));
+  const rssBefore = rssMb(pid);
+  const started = performance.now();
+  const tallies = await ordinaryMembers(url, token, script, seconds);
+  const elapsed = (performance.now() - started) / 1000;
+  const rssAfter = rssMb(pid);
+  const hostile = await Promise.all(children.map((c) => c.stop()));
+  // Let the server see the hostile sockets go before the next mix.
+  await sleep(500);
+  const mails = (await lastMailId(url, warm)) - mailsBefore;
+  return { seconds: elapsed, tallies, rssBefore, rssAfter, hostile, mails };
+}
+
+export function printMix(mix, result, printPhase) {
+  printPhase(`Hostile mix: ${mix.title}; ordinary members meanwhile`, result);
+  console.log(
+    `  server RSS before ${fmt(result.rssBefore)} MB, after ${fmt(result.rssAfter)} MB; ` +
+      `e-mails sent ${Number.isFinite(result.mails) ? result.mails : '-'}`,
+  );
+  for (const [i, h] of result.hostile.entries()) {
+    const { kind } = mix.tasks[i];
+    console.log(`  hostile ${kind}: ${describe(h)}`);
+  }
+}
+
+function describe(h) {
+  if (h.statuses !== undefined) {
+    const extra = h.bodyBytes ? ` (bodies of ${h.bodyBytes} bytes, ${h.arrays} arrays)` : '';
+    return `replies ${h.statuses}${extra}`;
+  }
+  return (
+    `held ${h.heldAtStart} when the members started, ${h.heldAtEnd} at the end; ` +
+    `opened ${h.opened}, refused 503 ${h.refused}, timed out 408 ${h.timedOut}, ` +
+    `reset ${h.resets}, never connected ${h.failed}, other ${h.other}`
+  );
+}

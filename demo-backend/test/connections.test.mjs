@@ -1,0 +1,201 @@
+// Connection caps and time limits: held sockets, time-outs, the file limit.
+import { after, before, describe, test } from 'node:test';
+import { EventEmitter } from 'node:events';
+import net from 'node:net';
+import { createGate, openFileLimit, processConnectionCap } from '../lib/connections.mjs';
+import { startServer } from '../server.mjs';
+import { useServer, request, expect, call, PASSWORD } from '../testing/helper.mjs';
+
+const CAPS = { perAddress: 4, total: 10 };
+const server = useServer({ connections: CAPS });
+
+const BUSY = {
+  status: 'error',
+  Mnj: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
+};
+
+/**
+ * A socket from `localAddress` that starts a chunked POST and never ends it.
+ * `reply` resolves with whatever came back once the server closes it.
+ */
+function holdOpen(url, localAddress) {
+  const { hostname, port } = new URL(url);
+  const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+  let data = '';
+  socket.on('connect', () =>
+    socket.write(
+      `POST /app20/public/loginAPP HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+        'Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n1\r\n{\r\n',
+    ),
+  );
+  socket.on('data', (d) => (data += d));
+  socket.on('error', () => {});
+  const reply = new Promise((resolve) => socket.on('close', () => resolve(data)));
+  const connected = new Promise((resolve) => socket.on('connect', resolve));
+  return { socket, reply, connected };
+}
+
+/** Status line and JSON body of a raw reply. */
+function parseReply(raw) {
+  const [head, body] = raw.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), head, body: body ? JSON.parse(body) : null };
+}
+
+describe('held sockets past the caps', () => {
+  test("a new client's page and sign-in still go through", async () => {
+    const held = [];
+    // Twice the address cap from one address, then three more addresses at
+    // their cap: past the process's cap as well.
+    for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < CAPS.perAddress; i += 1) {
+        const h = holdOpen(server.url, address);
+        await h.connected;
+        held.push(h);
+      }
+    }
+    await expect.poll(() => server.connections().open).toBe(CAPS.total);
+    const { refused, shed } = server.connections();
+    expect(refused).toBeGreaterThanOrEqual(CAPS.perAddress);
+    expect(shed).toBeGreaterThan(0);
+
+    const page = await request.get(`${server.url}/privacidad`);
+    expect(page.status()).toBe(200);
+    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+      'true',
+    );
+
+    for (const h of held) h.socket.destroy();
+    const replies = (await Promise.all(held.map((h) => h.reply))).filter(Boolean).map(parseReply);
+    // Those turned away were told so, in the usual refusal.
+    expect(replies.length).toBeGreaterThanOrEqual(refused + shed);
+    for (const r of replies) {
+      expect(r.status).toBe(503);
+      expect(r.head.toLowerCase()).toContain('connection: close');
+      expect(r.body).toEqual(BUSY);
+    }
+  });
+});
+
+describe('time limits', () => {
+  let quick;
+  before(async () => {
+    quick = await startServer({
+      port: 0,
+      log: false,
+      connections: { headersMs: 100, requestMs: 200, keepAliveMs: 100 },
+    });
+  });
+  after(() => quick?.close());
+
+  test('a body that never ends is answered 408 and the socket closed', async () => {
+    const { status, head, body } = parseReply(await holdOpen(quick.url, '127.0.0.1').reply);
+    expect(status).toBe(408);
+    expect(head.toLowerCase()).toContain('connection: close');
+    expect(body).toEqual({ status: 'error', Mnj: 'La solicitud tardó demasiado' });
+  });
+
+  test('headers that never end are answered 408 too', async () => {
+    const { hostname, port } = new URL(quick.url);
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write('GET /privacidad HTTP/1.1\r\nHost: x\r\nX-Lento: '),
+    );
+    let data = '';
+    socket.on('data', (d) => (data += d));
+    await new Promise((resolve) => socket.on('close', resolve));
+    expect(parseReply(data).status).toBe(408);
+  });
+
+  test('an idle kept-alive connection is closed by the server', async () => {
+    const { hostname, port } = new URL(quick.url);
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write('GET /privacidad HTTP/1.1\r\nHost: x\r\n\r\n'),
+    );
+    let data = '';
+    socket.on('data', (d) => (data += d));
+    await new Promise((resolve) => socket.on('close', resolve));
+    expect(data).toMatch(/^HTTP\/1\.1 200/);
+    expect(data.toLowerCase()).toContain('keep-alive');
+  });
+});
+
+describe('the gate', () => {
+  class FakeSocket extends EventEmitter {
+    constructor(remoteAddress) {
+      super();
+      this.remoteAddress = remoteAddress;
+      this.closed = false;
+    }
+    resume() {}
+    end(_data, done) {
+      done?.();
+    }
+    destroy() {
+      if (this.closed) return;
+      this.closed = true;
+      this.emit('close');
+    }
+  }
+
+  test('whatever comes and goes, counts stay true and no address passes its cap', () => {
+    const caps = { perAddress: 3, total: 8 };
+    const gate = createGate(caps);
+    const live = new Set();
+    let seed = 7;
+    const random = (n) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let step = 0; step < 5000; step += 1) {
+      if (live.size && random(3) === 0) {
+        const all = [...live];
+        all[random(all.length)].destroy();
+      } else {
+        const s = new FakeSocket(`127.0.0.${random(6) + 1}`);
+        const before = [...live].filter((x) => x.remoteAddress === s.remoteAddress).length;
+        const admitted = gate.admit(s);
+        // Room is always made for an address below its cap.
+        expect(admitted).toBe(before < caps.perAddress);
+        if (admitted) s.once('close', () => live.delete(s));
+        if (admitted) live.add(s);
+      }
+      const perAddress = new Map();
+      for (const s of live)
+        perAddress.set(s.remoteAddress, (perAddress.get(s.remoteAddress) ?? 0) + 1);
+      expect(gate.stats().open).toBe(live.size);
+      expect(live.size).toBeLessThanOrEqual(caps.total);
+      expect(Math.max(0, ...perAddress.values())).toBeLessThanOrEqual(caps.perAddress);
+    }
+  });
+
+  test('at the cap, the address holding the most gives way', () => {
+    const gate = createGate({ perAddress: 4, total: 5 });
+    const many = Array.from({ length: 4 }, () => new FakeSocket('127.0.0.2'));
+    const one = new FakeSocket('127.0.0.3');
+    for (const s of [...many, one]) expect(gate.admit(s)).toBe(true);
+    expect(gate.admit(new FakeSocket('127.0.0.4'))).toBe(true);
+    expect(one.closed).toBe(false);
+    expect(many[0].closed).toBe(true);
+    expect(many.slice(1).some((s) => s.closed)).toBe(false);
+  });
+});
+
+describe('the process cap sits below the file limit', () => {
+  test('read from the limits, or a safe default', () => {
+    const limits = (soft) =>
+      `Limit                     Soft Limit           Hard Limit           Units\n` +
+      `Max open files            ${soft}                20000                files\n`;
+    expect(openFileLimit(limits(20000))).toBe(20000);
+    expect(openFileLimit(limits('unlimited'))).toBeNull();
+    expect(openFileLimit(null)).toBeNull();
+    const cases = [
+      [20000, 4096],
+      [1024, 768],
+      [256, 192],
+      [null, 768],
+    ];
+    for (const [limit, cap] of cases) {
+      expect(processConnectionCap(limit), String(limit)).toBe(cap);
+      if (limit) expect(cap).toBeLessThan(limit);
+    }
+  });
+});
