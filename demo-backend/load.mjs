@@ -24,6 +24,9 @@ import {
   Tally,
   fullSession,
   agentAt,
+  askAppFile,
+  askMemberData,
+  memberDataRequests,
   fmt,
   loop,
   request,
@@ -91,11 +94,7 @@ async function phase(url, signInClients, token, firstScript) {
   const tallies = { 'sign-in': new Tally(), 'app file': new Tally(), 'member data': new Tally() };
   const end = performance.now() + PHASE_SECONDS * 1000;
   const until = () => performance.now() >= end;
-  const dataBodies = [
-    ['infGral', { NumE: DATA_MEMBER.NumE, token }],
-    ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
-    ['infImg', { idE: DATA_MEMBER.idE }],
-  ];
+  const dataRequests = memberDataRequests(token);
   const started = performance.now();
   await Promise.all([
     loop(signInClients, until, async (i) => {
@@ -105,23 +104,17 @@ async function phase(url, signInClients, token, firstScript) {
       });
       tallies['sign-in'].add(r.ms, signInOutcome(r));
     }),
-    loop(SIDE_CLIENTS, until, async (i) => {
-      const target = i % 2 ? '/' : firstScript;
-      const r = await request(agents.side, `${url}${target}`, {
-        headers: { 'Accept-Encoding': 'br, gzip' },
-      });
-      tallies['app file'].add(r.ms, r.status === 200 ? 'ok' : 'error');
-    }),
-    loop(SIDE_CLIENTS, until, async (i) => {
-      const [name, body] = dataBodies[i % dataBodies.length];
-      const r = await request(agents.side, `${url}/app20/public/${name}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      });
-      let ok = r.status === 200;
-      if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
-      tallies['member data'].add(r.ms, ok ? 'ok' : 'error');
-    }),
+    loop(SIDE_CLIENTS, until, (i) =>
+      askAppFile(agents.side, url, i % 2 ? '/' : firstScript, tallies['app file']),
+    ),
+    loop(SIDE_CLIENTS, until, (i) =>
+      askMemberData(
+        agents.side,
+        url,
+        dataRequests[i % dataRequests.length],
+        tallies['member data'],
+      ),
+    ),
   ]);
   const seconds = (performance.now() - started) / 1000;
   for (const a of signInAgents) a.destroy();

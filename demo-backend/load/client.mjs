@@ -136,3 +136,29 @@ export async function fullSession(url, agent) {
   });
   return login.token;
 }
+
+/** The member-data requests ordinary clients take turns at. */
+export const memberDataRequests = (token) => [
+  ['infGral', { NumE: DATA_MEMBER.NumE, token }],
+  ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
+  ['infImg', { idE: DATA_MEMBER.idE }],
+];
+
+/** One member-data request, tallied: infGral must also find the session good. */
+export async function askMemberData(agent, url, [name, body], tally) {
+  const r = await request(agent, `${url}/app20/public/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  let ok = r.status === 200;
+  if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
+  tally.add(r.ms, ok ? 'ok' : 'error');
+}
+
+/** One app file as a browser asks for it, tallied. */
+export async function askAppFile(agent, url, target, tally) {
+  const r = await request(agent, `${url}${target}`, {
+    headers: { 'Accept-Encoding': 'br, gzip' },
+  });
+  tally.add(r.ms, r.status === 200 ? 'ok' : 'error');
+}

@@ -84,7 +84,8 @@ async function held({ url, addresses, sockets, reopenMs }) {
   return { ...seen, heldAtStart, heldAtEnd };
 }
 
-async function signIns({ url, address, clients, numE }) {
+/** `clients` connections from one address posting `body` to `endpoint` until stopped. */
+async function flood({ url, address, clients }, endpoint, body) {
   const agent = agentAt(address, clients);
   const statuses = new StatusCount();
   console.log('ready');
@@ -92,40 +93,26 @@ async function signIns({ url, address, clients, numE }) {
     clients,
     () => stopping,
     async () => {
-      const r = await request(agent, `${url}/app20/public/loginAPP`, {
-        method: 'POST',
-        body: JSON.stringify({ NumE: numE, password: PASSWORD }),
-      });
+      const r = await request(agent, `${url}/app20/public/${endpoint}`, { method: 'POST', body });
       statuses.add(r.status);
       // A refused client does not hammer a closed door without a breath.
       if (r.status === 0) await sleep(10);
     },
   );
   agent.destroy();
-  return { statuses: String(statuses) };
+  return String(statuses);
 }
 
-async function wide({ url, address, clients, bytes }) {
-  const agent = agentAt(address, clients);
-  const statuses = new StatusCount();
+async function signIns(task) {
+  const body = JSON.stringify({ NumE: task.numE, password: PASSWORD });
+  return { statuses: await flood(task, 'loginAPP', body) };
+}
+
+async function wide(task) {
   const head = '{"NumE":"10002","a":[';
-  const count = Math.floor((bytes - head.length - 2) / 3);
-  const body = `${head}${'[],'.repeat(count - 1)}[]]}`;
-  console.log('ready');
-  await loop(
-    clients,
-    () => stopping,
-    async () => {
-      const r = await request(agent, `${url}/app20/public/aseguradosactivos`, {
-        method: 'POST',
-        body,
-      });
-      statuses.add(r.status);
-      if (r.status === 0) await sleep(10);
-    },
-  );
-  agent.destroy();
-  return { statuses: String(statuses), bodyBytes: body.length, arrays: count };
+  const arrays = Math.floor((task.bytes - head.length - 2) / 3);
+  const body = `${head}${'[],'.repeat(arrays - 1)}[]]}`;
+  return { statuses: await flood(task, 'aseguradosactivos', body), bodyBytes: body.length, arrays };
 }
 
 const kinds = { held, 'sign-ins': signIns, wide };

@@ -7,13 +7,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  DATA_MEMBER,
   PASSWORD,
   Tally,
   agentAt,
+  askAppFile,
+  askMemberData,
   fmt,
   fullSession,
   loop,
+  memberDataRequests,
   request,
   rssMb,
   signInOutcome,
@@ -103,27 +105,12 @@ async function ordinaryMembers(url, token, script, seconds) {
   const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1));
   const end = performance.now() + seconds * 1000;
   const until = () => performance.now() >= end;
-  const dataBodies = [
-    ['infGral', { NumE: DATA_MEMBER.NumE, token }],
-    ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
-    ['infImg', { idE: DATA_MEMBER.idE }],
-  ];
+  const dataRequests = memberDataRequests(token);
   await Promise.all([
-    loop(2, until, async (i) => {
-      const r = await request(files, `${url}${i ? '/' : script}`, {
-        headers: { 'Accept-Encoding': 'br, gzip' },
-      });
-      tallies['app file'].add(r.ms, r.status === 200 ? 'ok' : 'error');
-    }),
-    loop(2, until, async (i) => {
-      const [name, body] = dataBodies[(i + tallies['member data'].ms.length) % dataBodies.length];
-      const r = await request(data, `${url}/app20/public/${name}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      });
-      let ok = r.status === 200;
-      if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
-      tallies['member data'].add(r.ms, ok ? 'ok' : 'error');
+    loop(2, until, (i) => askAppFile(files, url, i ? '/' : script, tallies['app file'])),
+    loop(2, until, (i) => {
+      const turn = (i + tallies['member data'].ms.length) % dataRequests.length;
+      return askMemberData(data, url, dataRequests[turn], tallies['member data']);
     }),
     loop(signIns.length, until, async (i) => {
       const r = await request(signIns[i], `${url}/app20/public/loginAPP`, {

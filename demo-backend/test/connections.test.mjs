@@ -94,25 +94,22 @@ describe('time limits', () => {
     expect(body).toEqual({ status: 'error', Mnj: 'La solicitud tardó demasiado' });
   });
 
-  test('headers that never end are answered 408 too', async () => {
+  /** Writes `text` on a fresh socket; all that came back once the server closed it. */
+  function untilClosed(text) {
     const { hostname, port } = new URL(quick.url);
-    const socket = net.connect(Number(port), hostname, () =>
-      socket.write('GET /privacidad HTTP/1.1\r\nHost: x\r\nX-Lento: '),
-    );
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
     let data = '';
     socket.on('data', (d) => (data += d));
-    await new Promise((resolve) => socket.on('close', resolve));
+    return new Promise((resolve) => socket.on('close', () => resolve(data)));
+  }
+
+  test('headers that never end are answered 408 too', async () => {
+    const data = await untilClosed('GET /privacidad HTTP/1.1\r\nHost: x\r\nX-Lento: ');
     expect(parseReply(data).status).toBe(408);
   });
 
   test('an idle kept-alive connection is closed by the server', async () => {
-    const { hostname, port } = new URL(quick.url);
-    const socket = net.connect(Number(port), hostname, () =>
-      socket.write('GET /privacidad HTTP/1.1\r\nHost: x\r\n\r\n'),
-    );
-    let data = '';
-    socket.on('data', (d) => (data += d));
-    await new Promise((resolve) => socket.on('close', resolve));
+    const data = await untilClosed('GET /privacidad HTTP/1.1\r\nHost: x\r\n\r\n');
     expect(data).toMatch(/^HTTP\/1\.1 200/);
     expect(data.toLowerCase()).toContain('keep-alive');
   });
