@@ -3,6 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import { BUSY } from './api.mjs';
 import { MAX_SLOW_MS } from './faults.mjs';
 
 // Seconds, not minutes: the app's bodies are a few hundred bytes, and a phone
@@ -52,9 +53,8 @@ export function connectionSettings(given = {}) {
   return settings;
 }
 
-export const BUSY_CONNECTIONS = 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.';
-
-const REFUSAL_BODY = JSON.stringify({ status: 'error', Mnj: BUSY_CONNECTIONS });
+// The same busy refusal as a sign-in turned away from a full hashing queue.
+const REFUSAL_BODY = JSON.stringify({ status: 'error', Mnj: BUSY });
 const REFUSAL =
   'HTTP/1.1 503 Service Unavailable\r\n' +
   'Content-Type: application/json; charset=utf-8\r\n' +

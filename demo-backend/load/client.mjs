@@ -11,9 +11,12 @@ export const DATA_MEMBER = { NumE: '10002', email: 'bruno.hernandez@empresa-demo
 // A request that gets no answer in this long counts as an error.
 const GIVE_UP_MS = 10_000;
 
-/** Keep-alive agent whose sockets leave from `localAddress` (any 127.x.y.z on Linux). */
-export function agentAt(localAddress, maxSockets = 8) {
-  return new http.Agent({ keepAlive: true, maxSockets, localAddress });
+/**
+ * Agent whose sockets leave from `localAddress` (any 127.x.y.z on Linux);
+ * kept alive unless `keepAlive` is false (a new connection for each request).
+ */
+export function agentAt(localAddress, maxSockets = 8, keepAlive = true) {
+  return new http.Agent({ keepAlive, maxSockets, localAddress });
 }
 
 export function request(agent, url, { method = 'GET', body, headers = {} } = {}) {

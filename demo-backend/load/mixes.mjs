@@ -102,7 +102,8 @@ async function ordinaryMembers(url, token, script, seconds) {
   const tallies = { 'app file': new Tally(), 'member data': new Tally(), 'sign-in': new Tally() };
   const files = agentAt('127.0.0.2', 2);
   const data = agentAt('127.0.0.3', 2);
-  const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1));
+  // Each sign-in on a connection of its own, as a phone opening the app.
+  const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1, false));
   const end = performance.now() + seconds * 1000;
   const until = () => performance.now() >= end;
   const dataRequests = memberDataRequests(token);
