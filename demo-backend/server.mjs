@@ -44,7 +44,7 @@ import { createStatic } from './lib/static-files.mjs';
 
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_HOST = '127.0.0.1';
-const LISTEN_BACKLOG = 2048;
+const LISTEN_BACKLOG = 4096;
 
 /**
  * Starts the server.

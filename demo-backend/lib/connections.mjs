@@ -94,9 +94,10 @@ function waitsOnClient(socket) {
 /**
  * Counts open connections in total and per client address. `admit` takes a
  * new socket, or answers it 503 and closes it at once. An address at its cap
- * is refused. At the process's cap, the address holding the most
- * connections gives up its oldest one that waits on its client (idle, or a
- * request never finished), so sockets held open cannot lock new clients out.
+ * is refused. At the process's cap, a newcomer from an address holding fewer
+ * than the heaviest gets in: the address holding the most gives up its
+ * oldest connection that waits on its client (idle, or a request never
+ * finished), so sockets held open cannot lock new clients out.
  */
 export function createGate({ perAddress, total }) {
   // Per address, its sockets oldest first; and the addresses by how many they hold.
@@ -150,7 +151,11 @@ export function createGate({ perAddress, total }) {
     admit(socket) {
       const key = addressKey(socket);
       const mine = byAddress.get(key)?.size ?? 0;
-      if (mine >= perAddress || (open >= total && !makeRoom())) {
+      // At the process's cap only an address holding fewer than the heaviest
+      // may take one of its places: equals are refused, which costs less than
+      // trading one held socket for another.
+      const full = open >= total;
+      if (mine >= perAddress || (full && (mine + 1 >= heaviest || !makeRoom()))) {
         refused += 1;
         refuseSocket(socket);
         return false;

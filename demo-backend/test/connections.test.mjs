@@ -133,6 +133,12 @@ describe('the gate', () => {
     }
   }
 
+  const countBy = (sockets) => {
+    const counts = new Map();
+    for (const s of sockets) counts.set(s.remoteAddress, (counts.get(s.remoteAddress) ?? 0) + 1);
+    return counts;
+  };
+
   test('whatever comes and goes, counts stay true and no address passes its cap', () => {
     const caps = { perAddress: 3, total: 8 };
     const gate = createGate(caps);
@@ -148,16 +154,18 @@ describe('the gate', () => {
         all[random(all.length)].destroy();
       } else {
         const s = new FakeSocket(`127.0.0.${random(6) + 1}`);
-        const before = [...live].filter((x) => x.remoteAddress === s.remoteAddress).length;
+        const held = countBy(live);
+        const mine = held.get(s.remoteAddress) ?? 0;
+        const heaviest = Math.max(0, ...held.values());
         const admitted = gate.admit(s);
-        // Room is always made for an address below its cap.
-        expect(admitted).toBe(before < caps.perAddress);
+        // Room is made for an address below its cap that holds fewer than the heaviest.
+        expect(admitted).toBe(
+          mine < caps.perAddress && (live.size < caps.total || mine + 1 < heaviest),
+        );
         if (admitted) s.once('close', () => live.delete(s));
         if (admitted) live.add(s);
       }
-      const perAddress = new Map();
-      for (const s of live)
-        perAddress.set(s.remoteAddress, (perAddress.get(s.remoteAddress) ?? 0) + 1);
+      const perAddress = countBy(live);
       expect(gate.stats().open).toBe(live.size);
       expect(live.size).toBeLessThanOrEqual(caps.total);
       expect(Math.max(0, ...perAddress.values())).toBeLessThanOrEqual(caps.perAddress);
@@ -173,6 +181,10 @@ describe('the gate', () => {
     expect(one.closed).toBe(false);
     expect(many[0].closed).toBe(true);
     expect(many.slice(1).some((s) => s.closed)).toBe(false);
+    // Among equals, nobody is traded: 127.0.0.2 now holds 3, 127.0.0.3 and .4 one each.
+    expect(gate.admit(new FakeSocket('127.0.0.3'))).toBe(true);
+    expect(gate.admit(new FakeSocket('127.0.0.3'))).toBe(false);
+    expect(gate.stats().open).toBe(5);
   });
 });
 
