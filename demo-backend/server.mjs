@@ -152,37 +152,37 @@ export async function startServer({
     return serveStatic(req, res, p);
   }
 
-  const { server, gate } = createGatedServer(
-    connectionSettings(connections),
-    (req, res) => {
-      const started = process.hrtime.bigint();
-      trackReply(req, res);
-      res.once('close', () => {
-        try {
-          const ms = Number(process.hrtime.bigint() - started) / 1e6;
-          // Path only: no query, no bodies, nothing secret.
-          say(
-            `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
-          );
-          // A body we stopped reading: do not keep the connection.
-          if (!req.complete) req.socket.end();
-        } catch (err) {
-          reportFault('registro', err);
-        }
-      });
-      const answerFault = (err) => {
-        reportFault(`${req.method} ${printable(requestPath(req) ?? '?')}`, err);
-        if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
-        else res.destroy();
-      };
+  const settings = {
+    ...connectionSettings(connections),
+    onFault: (err) => reportFault('conexiones', err),
+  };
+  const { server, gate } = createGatedServer(settings, (req, res) => {
+    const started = process.hrtime.bigint();
+    trackReply(req, res);
+    res.once('close', () => {
       try {
-        route(req, res).catch(answerFault);
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        // Path only: no query, no bodies, nothing secret.
+        say(
+          `${req.method} ${printable(requestPath(req) ?? '?')} ${res.statusCode} ${ms.toFixed(1)}ms`,
+        );
+        // A body we stopped reading: do not keep the connection.
+        if (!req.complete) req.socket.end();
       } catch (err) {
-        answerFault(err);
+        reportFault('registro', err);
       }
-    },
-    (err) => reportFault('conexiones', err),
-  );
+    });
+    const answerFault = (err) => {
+      reportFault(`${req.method} ${printable(requestPath(req) ?? '?')}`, err);
+      if (!res.headersSent) refuse(res, 500, 'Error interno del servidor');
+      else res.destroy();
+    };
+    try {
+      route(req, res).catch(answerFault);
+    } catch (err) {
+      answerFault(err);
+    }
+  });
   // Bad framing, or a request not received in time (408). A reply already
   // under way cannot take another one: the connection just ends.
   server.on('clientError', (err, socket) => {

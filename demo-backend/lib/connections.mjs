@@ -210,10 +210,10 @@ class GatedServer extends http.Server {
 
 /**
  * An http.Server with the caps and time limits of `settings` (see
- * connectionSettings). Time-outs of an unfinished request reach the
+ * connectionSettings) and `settings.onFault` told of a fault in the gate. Time-outs of an unfinished request reach the
  * server's 'clientError' listener as ERR_HTTP_REQUEST_TIMEOUT.
  */
-export function createGatedServer(settings, listener, onFault = () => {}) {
+export function createGatedServer(settings, listener) {
   const gate = createGate(settings);
   const server = new GatedServer(
     {
@@ -224,7 +224,7 @@ export function createGatedServer(settings, listener, onFault = () => {}) {
     },
     listener,
     gate,
-    onFault,
+    settings.onFault ?? (() => {}),
   );
   server.keepAliveTimeout = settings.keepAliveMs;
   server.timeout = settings.idleMs;
