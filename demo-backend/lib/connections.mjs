@@ -53,17 +53,28 @@ export function connectionSettings(given = {}) {
   return settings;
 }
 
+/**
+ * A whole HTTP reply, written straight to a socket (no response object
+ * exists yet, or any more): a JSON refusal after which the connection ends.
+ */
+function rawRefusal(statusLine, mnj, extraHeaders = '') {
+  const body = JSON.stringify({ status: 'error', Mnj: mnj });
+  return (
+    `HTTP/1.1 ${statusLine}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    'Cache-Control: no-store\r\n' +
+    extraHeaders +
+    'X-Content-Type-Options: nosniff\r\n' +
+    'Referrer-Policy: no-referrer\r\n' +
+    'Connection: close\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+}
+
 // The same busy refusal as a sign-in turned away from a full hashing queue.
-const REFUSAL_BODY = JSON.stringify({ status: 'error', Mnj: BUSY });
-const REFUSAL =
-  'HTTP/1.1 503 Service Unavailable\r\n' +
-  'Content-Type: application/json; charset=utf-8\r\n' +
-  'Cache-Control: no-store\r\n' +
-  'Retry-After: 5\r\n' +
-  'X-Content-Type-Options: nosniff\r\n' +
-  'Referrer-Policy: no-referrer\r\n' +
-  'Connection: close\r\n' +
-  `Content-Length: ${Buffer.byteLength(REFUSAL_BODY)}\r\n\r\n${REFUSAL_BODY}`;
+const REFUSAL = rawRefusal('503 Service Unavailable', BUSY, 'Retry-After: 5\r\n');
+const TIMED_OUT = rawRefusal('408 Request Timeout', 'La solicitud tardó demasiado');
+const BAD_REQUEST = rawRefusal('400 Bad Request', 'Solicitud no válida');
 
 /** The client's address, one key for an IPv4 address however it is written. */
 export function addressKey(socket) {
@@ -233,19 +244,5 @@ export function createGatedServer(settings, listener) {
 
 /** Raw reply for a request we cannot or will not finish reading. */
 export function clientErrorReply(err) {
-  const timedOut = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-  const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
-  const body = JSON.stringify({
-    status: 'error',
-    Mnj: timedOut ? 'La solicitud tardó demasiado' : 'Solicitud no válida',
-  });
-  return (
-    `HTTP/1.1 ${status}\r\n` +
-    'Content-Type: application/json; charset=utf-8\r\n' +
-    'Cache-Control: no-store\r\n' +
-    'X-Content-Type-Options: nosniff\r\n' +
-    'Referrer-Policy: no-referrer\r\n' +
-    'Connection: close\r\n' +
-    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
-  );
+  return err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? TIMED_OUT : BAD_REQUEST;
 }
