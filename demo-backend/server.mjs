@@ -28,7 +28,6 @@ import {
   sendSvg,
   setCommonHeaders,
 } from './lib/http.mjs';
-import { renderImage } from './lib/images.mjs';
 import { createMemberData } from './lib/member-data.mjs';
 import { createOutbox, formatMailForConsole } from './lib/outbox.mjs';
 import { createRequestLog } from './lib/request-log.mjs';
@@ -50,6 +49,9 @@ export const DEFAULT_HOST = '127.0.0.1';
  * @param {number} [options.codeTtlMs] life of a verification code
  * @param {string | { rate: number, seed?: number, kinds?: string[], slowMs?: number }} [options.faults]
  *   fault mode from the start ("rate=0.3,seed=42" or an object); a reset turns it off
+ * @param {string} [options.publicOrigin] origin of the links in e-mails (default: this
+ *   server's own address); never taken from a request's Host
+ * @param {object} [options.limits] throttle limits (lib/throttle.mjs LIMITS), for tests
  * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
  *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
  *   contractViolations(), 'log' also prints them
@@ -66,6 +68,8 @@ export async function startServer({
   codeTtlMs,
   faults: faultSetting = null,
   contract: contractMode = false,
+  publicOrigin,
+  limits,
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -84,14 +88,22 @@ export async function startServer({
   const requestLog = createRequestLog({ clock });
   const scripts = createScripts();
   const faults = createFaults(faultSetting);
-  const accounts = await createAccounts({ clock, outbox, codeTtlMs });
-  const memberData = createMemberData({ accounts, outbox });
+  const mailOrigin = () => publicOrigin ?? baseUrl;
+  const accounts = await createAccounts({
+    clock,
+    outbox,
+    codeTtlMs,
+    publicOrigin: mailOrigin,
+    limits,
+  });
+  const memberData = createMemberData({ accounts, outbox, clock, publicOrigin: mailOrigin });
   const contract = contractMode
     ? await createContractCheck({ mode: contractMode, say: (line) => console.warn(line) })
     : null;
 
   const resetAll = () => {
     accounts.reset();
+    memberData.reset();
     outbox.clear();
     requestLog.clear();
     scripts.clear();
@@ -133,7 +145,7 @@ export async function startServer({
       const html = sitePage(p);
       if (html) return sendHtml(res, 200, html);
       if (p.startsWith('/demo-img/')) {
-        const svg = renderImage(p, memberData.credentialOf);
+        const svg = memberData.picture(p);
         if (svg) return sendSvg(res, svg);
         return send(res, 404, 'No encontrado', { 'Content-Type': 'text/plain; charset=utf-8' });
       }
@@ -226,6 +238,20 @@ export function signInTable() {
   return [line(rows[0]), sep, ...rows.slice(1).map(line)].join('\n');
 }
 
+/** PUBLIC_ORIGIN: the origin e-mail links name; an http(s) origin and nothing more. */
+export function publicOriginSetting(value) {
+  if (value === undefined || value === '') return undefined;
+  let u;
+  try {
+    u = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN no válido: ${value}`);
+  }
+  if (!['http:', 'https:'].includes(u.protocol) || u.origin !== value.replace(/\/$/, ''))
+    throw new Error(`PUBLIC_ORIGIN debe ser un origen http(s) sin ruta: ${value}`);
+  return u.origin;
+}
+
 function readOptions(argv) {
   try {
     return parseArgs({
@@ -262,6 +288,7 @@ async function main() {
     log: true,
     faults,
     contract: contractMode,
+    publicOrigin: publicOriginSetting(process.env.PUBLIC_ORIGIN),
   });
   console.log(
     `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,

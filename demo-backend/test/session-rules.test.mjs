@@ -102,18 +102,24 @@ describe('session rules', () => {
     ).toBe('false');
   });
 
-  for (const numE of ['20001', '20002']) {
-    test(`biometric sign-in of ${numE}, who must renew the password: refused, asks for the password`, async () => {
+  for (const [numE, email] of [
+    ['20001', 'diego.vargas@empresa-demo.mx'],
+    ['20002', 'elena.castro@empresa-demo.mx'],
+  ]) {
+    test(`biometric sign-in of ${numE}, who must renew the password: only the right code hears it needs the password`, async () => {
+      // Answered as any member is, so the number alone tells nothing.
       const r = await call(request, 'loginAPPh', { NumE: numE });
-      expect(r.res).toBe('false');
-      expect(r.Mnj).toBe(NEEDS_PASSWORD);
-      expect(r.token).toBe('');
+      expect(r.res).toBe('true');
       const change = await call(request, 'CambioC', {
         NumE: numE,
         psw: 'Renovada2026!',
         token: r.token,
       });
       expect(change.status).toBe('false');
+      const code = await lastCode(request, email);
+      const checked = await call(request, 'DobleF', { NumE: numE, CTem: code, token: r.token });
+      expect(checked).toEqual({ status: 'false', Mnj: NEEDS_PASSWORD });
+      expect((await call(request, 'infGral', { NumE: numE, token: r.token })).status).toBe('false');
       // The password sign-in still leads to the renewal.
       const byPassword = await call(request, 'loginAPP', { NumE: numE, password: PASSWORD });
       expect(['vencimiento', 'CamCPVez']).toContain(byPassword.res);
