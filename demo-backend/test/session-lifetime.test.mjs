@@ -11,7 +11,6 @@ import {
   ANA,
   INVALID_SESSION,
   call,
-  lastCode,
   advanceClock,
   fullSession,
   endpoint,
