@@ -8,11 +8,15 @@
 // Asks for the password and the e-mailed verification code without showing
 // them (or reads them, one a line, from a pipe). Read-only: no password
 // change, no recovery, no code resend; the forms are e-mailed only with
-// --send-forms ADDRESS. Exit 0 when every reply kept the contract, 1 on any
+// --send-forms ADDRESS. On the way it checks the read-only part of the
+// security the contract asks for (lib/security-probe.mjs): a token before
+// the code and a made-up one open nothing, and private pictures need the key
+// in their address. Exit 0 when every reply kept the contract, 1 on any
 // deviation or endpoint not reached, 2 on bad options.
 
 import { parseArgs } from 'node:util';
 import { createContract, describe, orderedKeys } from './lib/contract.mjs';
+import { securityChecks, uncheckedRows } from './lib/security-probe.mjs';
 
 export const API_PATH = '/app20/public/';
 export const REPLY_LIMIT = 16 * 1024 * 1024;
@@ -231,6 +235,25 @@ export async function callEndpoint(origin, endpoint, method, body, timeoutMs) {
   }
 }
 
+/** Fetches a picture the way an image element does; { status, image }. */
+export async function fetchPicture(origin, address, timeoutMs) {
+  let url;
+  try {
+    url = new URL(address, origin);
+  } catch {
+    return { status: '-', image: false };
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { status: '-', image: false };
+  try {
+    const r = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+    const type = r.headers.get('content-type') ?? '';
+    const body = await readLimited(r, REPLY_LIMIT);
+    return { status: r.status, image: r.status === 200 && /^image\//i.test(type) && !!body };
+  } catch {
+    return { status: '-', image: false };
+  }
+}
+
 function transportProblem(err, controller, timeoutMs) {
   if (controller.signal.aborted) return `no answer within ${timeoutMs} ms`;
   const code = err?.cause?.code ?? err?.code;
@@ -329,6 +352,10 @@ export async function probe(options, { askSecret, contract = createContract() } 
   const { origin, member, timeoutMs } = options;
   const rows = [];
   const state = { stop: null };
+  const security = securityChecks({
+    call: (endpoint, method, body) => callEndpoint(origin, endpoint, method, body, timeoutMs),
+    fetchPicture: (address) => fetchPicture(origin, address, timeoutMs),
+  });
 
   async function step(label, endpoint, method, body, { expectStatus } = {}) {
     if (state.stop) {
@@ -394,6 +421,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
   const idE = memberOf(signIn, 'emp') ?? null;
 
   let code = null;
+  if (!state.stop) rows.push(...(await security.pendingTokenRefused(member, token)));
   if (!state.stop) {
     code = options.demo
       ? await demoCode(origin, member, timeoutMs)
@@ -409,9 +437,12 @@ export async function probe(options, { askSecret, contract = createContract() } 
   );
 
   const NumE = member;
+  if (!state.stop) rows.push(await security.madeUpTokenRefused(NumE));
   await step('infGral', 'infGral', 'POST', { NumE, token });
   await step('infImg', 'infImg', 'POST', { idE });
-  await step('credencialesV', 'credencialesV', 'POST', { NumE, token });
+  const cards = valuesOf(await step('credencialesV', 'credencialesV', 'POST', { NumE, token }));
+  const card = cards.map((c) => memberOf(c, 'credencial')).find((a) => typeof a === 'string');
+  if (card) rows.push(await security.pictureNeedsItsKey('card', card));
   const persons = valuesOf(await step('aseguradosactivos', 'aseguradosactivos', 'POST', { NumE }));
 
   // Down the claim tracking: the first person with a claim, its first claim with a procedure.
@@ -492,7 +523,11 @@ export async function probe(options, { askSecret, contract = createContract() } 
   const formsBody = { NumE, idA, TipoP: 0, tipofor, idR: ailmentId };
   if (idA === undefined) delete formsBody.idA;
   if (ailmentId === undefined) delete formsBody.idR;
-  await step('peticionformatos TipoP 0', 'peticionformatos', 'POST', formsBody);
+  const pages = valuesOf(
+    await step('peticionformatos TipoP 0', 'peticionformatos', 'POST', formsBody),
+  );
+  const page = pages.map((p) => memberOf(p, 'Imagen')).find((a) => typeof a === 'string');
+  if (page) rows.push(await security.pictureNeedsItsKey('form page', page));
   if (options.sendForms) {
     const mailBody = { NumE, idA, TipoP: 1, tipofor, email: options.sendForms, idR: ailmentId };
     if (idA === undefined) delete mailBody.idA;
@@ -515,6 +550,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
       skipped: true,
     });
   }
+  rows.push(...uncheckedRows());
   return rows;
 }
 
