@@ -211,7 +211,7 @@ export async function createAccounts({
       // A biometric sign-in of a member who must renew goes on to the code,
       // and only an accepted code hears that the password is needed.
       const code = newCode(clock.now(), codeTtlMs);
-      token = sessions.open({ kind: via, NumE: who, code, decoy: !acc, mustRenew });
+      token = sessions.open({ kind: via, NumE: who, code, decoy: !acc, mustRenew, address });
       if (acc) mailCode(acc, code);
     } else if (mustRenew) {
       token = sessions.open({ kind: 'change', NumE: acc.NumE });

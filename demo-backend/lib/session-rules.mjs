@@ -39,7 +39,8 @@ export const SESSION_LIFETIME = Object.freeze({
 // Sessions each member may hold at once, per stage: a member signed in on a
 // few phones (or test windows) keeps them; an older one goes when a newer
 // one of the same stage comes. A biometric sign-in proves nothing, so it
-// has its own stage and never pushes out a sign-in that proved the password.
+// has its own stage, counted per client address, and never pushes out a
+// sign-in that proved the password or one made from another address.
 export const SESSIONS_PER_MEMBER = Object.freeze({ pending: 4, biometric: 4, full: 8 });
 
 /** The allowance a session of `kind` counts against. */

@@ -62,13 +62,19 @@ export function createSessions({ clock, lifetime = SESSION_LIFETIME }) {
     sweepAt = Math.max(1000, sessions.size * 2);
   }
 
-  /** Keeps the member within the allowance of a stage: the member's own oldest go. */
-  function keepWithinAllowance(numE, stage) {
-    const mine = tokensOf.get(numE);
+  // Biometric sign-ins count per client address too: a flood of them from
+  // one place pushes out only its own, never the member's from elsewhere.
+  const allowanceOf = (s) =>
+    s.kind === 'biometric' ? `biometric@${s.address ?? '?'}` : stageOf(s.kind);
+
+  /** Keeps the member within the allowance of `session`'s stage: the member's own oldest go. */
+  function keepWithinAllowance(session) {
+    const mine = tokensOf.get(session.NumE);
     if (!mine) return;
-    const ofStage = [...mine].filter((t) => live(t) && stageOf(sessions.get(t).kind) === stage);
-    for (const t of ofStage.slice(0, Math.max(0, ofStage.length - SESSIONS_PER_MEMBER[stage])))
-      drop(t);
+    const key = allowanceOf(session);
+    const ofStage = [...mine].filter((t) => live(t) && allowanceOf(sessions.get(t)) === key);
+    const most = SESSIONS_PER_MEMBER[stageOf(session.kind)];
+    for (const t of ofStage.slice(0, Math.max(0, ofStage.length - most))) drop(t);
   }
 
   return {
@@ -83,7 +89,7 @@ export function createSessions({ clock, lifetime = SESSION_LIFETIME }) {
       sessions.set(token, s);
       if (!tokensOf.has(s.NumE)) tokensOf.set(s.NumE, new Set());
       tokensOf.get(s.NumE).add(token);
-      keepWithinAllowance(s.NumE, stageOf(s.kind));
+      keepWithinAllowance(s);
       sweep();
       return token;
     },
@@ -96,7 +102,7 @@ export function createSessions({ clock, lifetime = SESSION_LIFETIME }) {
       sessions.set(next, s);
       if (!tokensOf.has(s.NumE)) tokensOf.set(s.NumE, new Set());
       tokensOf.get(s.NumE).add(next);
-      keepWithinAllowance(s.NumE, stageOf(s.kind));
+      keepWithinAllowance(s);
       return next;
     },
 
@@ -113,7 +119,7 @@ export function createSessions({ clock, lifetime = SESSION_LIFETIME }) {
       const mine = tokensOf.get(s.NumE);
       mine.delete(token);
       mine.add(token);
-      keepWithinAllowance(s.NumE, 'full');
+      keepWithinAllowance(s);
     },
 
     touch(s) {

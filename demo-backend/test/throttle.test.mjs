@@ -213,11 +213,18 @@ describe('sign-ins and code e-mails per window', () => {
     expect(await dev.outbox(ANA.email)).toHaveLength(LIMITS.codeMailsPerMember);
   });
 
-  test("biometric sign-ins never push out the member's own pending password sign-in", async () => {
-    const mine = await signIn(request);
-    const code = await lastCode(request, ANA.email);
+  test("biometric sign-ins from elsewhere never push out the member's own pending sign-in", async () => {
+    const byPassword = await signIn(request);
+    const passwordCode = await lastCode(request, ANA.email);
+    const byFace = await call(at(4), 'loginAPPh', { NumE: ANA.numE });
+    const faceCode = await lastCode(request, ANA.email);
     for (let i = 0; i < 6; i += 1) await call(at(7), 'loginAPPh', { NumE: ANA.numE });
-    const r = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: mine.token });
-    expect(r.status).toBe('true');
+    for (const [client, token, CTem] of [
+      [request, byPassword.token, passwordCode],
+      [at(4), byFace.token, faceCode],
+    ]) {
+      const r = await call(client, 'DobleF', { NumE: ANA.numE, CTem, token });
+      expect(r.status).toBe('true');
+    }
   });
 });
