@@ -20,6 +20,8 @@ import { securityChecks, uncheckedRows } from './lib/security-probe.mjs';
 
 export const API_PATH = '/app20/public/';
 export const REPLY_LIMIT = 16 * 1024 * 1024;
+// Endpoints the walk leaves out: they would change the account or send an e-mail.
+export const NOT_CALLED = Object.freeze(['loginAPPh', 'ReenvioCdf', 'CambioC', 'olvideC']);
 const TIMEOUT_MS = 30_000;
 
 const USAGE = `Usage: npm run contract:probe -- --origin https://HOST --member NUMBER [--demo] [--send-forms ADDRESS] [--timeout MS]
@@ -361,6 +363,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
     if (state.stop) {
       rows.push({
         endpoint: label,
+        name: endpoint,
         status: '-',
         deviations: [],
         note: `not reached: ${state.stop}`,
@@ -374,7 +377,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
       body: method === 'POST' ? body : undefined,
     });
     const result = await callEndpoint(origin, endpoint, method, body, timeoutMs);
-    const row = { endpoint: label, status: result.status, deviations: [] };
+    const row = { endpoint: label, name: endpoint, status: result.status, deviations: [] };
     for (const d of own)
       row.deviations.push({ path: `request ${d.path}`, expected: d.expected, got: d.got });
     if (result.problem) {
@@ -498,6 +501,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
   } else if (!state.stop) {
     rows.push({
       endpoint: 'peticionreembolso dato 2 and 3',
+      name: 'peticionreembolso',
       status: '-',
       deviations: [],
       // The member's data, not the backend: reported, not failed.
@@ -541,9 +545,10 @@ export async function probe(options, { askSecret, contract = createContract() } 
   await step('prevencio', 'prevencio', 'GET', undefined);
   state.stop = stopped;
 
-  for (const name of ['loginAPPh', 'ReenvioCdf', 'CambioC', 'olvideC']) {
+  for (const name of NOT_CALLED) {
     rows.push({
       endpoint: name,
+      name,
       status: '-',
       deviations: [],
       note: 'not called: it would change the account or send an e-mail',

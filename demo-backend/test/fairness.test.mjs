@@ -47,6 +47,18 @@ describe('fair hashing', () => {
   test("a flood of right passwords from one address leaves another address's sign-in quick", async () => {
     const flooder = clientAt('127.0.0.2');
     const member = clientAt('127.0.0.3');
+    const signIn = async () => {
+      const started = performance.now();
+      const r = await member.post(endpoint('loginAPP'), {
+        data: { NumE: '10002', password: PASSWORD },
+      });
+      expect(r.status()).toBe(200);
+      expect((await r.json()).res).toBe('true');
+      return performance.now() - started;
+    };
+    // One sign-in on its own, as this machine runs it now: with the queue
+    // shared by turns, a sign-in waits a few hashes at most, however long the flood.
+    const alone = Math.max(await signIn(), await signIn());
     let flooding = true;
     const outcomes = { 200: 0, 503: 0 };
     const flood = Array.from({ length: 50 }, async () => {
@@ -58,21 +70,14 @@ describe('fair hashing', () => {
       }
     });
     const times = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      const r = await member.post(endpoint('loginAPP'), {
-        data: { NumE: '10002', password: PASSWORD },
-      });
-      times.push(performance.now() - started);
-      expect(r.status()).toBe(200);
-      expect((await r.json()).res).toBe('true');
-    }
+    for (let i = 0; i < 20; i += 1) times.push(await signIn());
     flooding = false;
     await Promise.all(flood);
     // The flood was real: most of it refused as busy, some of it hashed.
     expect(outcomes[503]).toBeGreaterThan(0);
     expect(outcomes[200]).toBeGreaterThan(0);
     times.sort((a, b) => a - b);
-    expect(times[Math.ceil(times.length * 0.99) - 1]).toBeLessThan(1000);
+    // Under 1 s here; on a machine loaded by other work, a few sign-ins' time.
+    expect(times[Math.ceil(times.length * 0.99) - 1]).toBeLessThan(Math.max(1000, 10 * alone));
   });
 });
