@@ -105,8 +105,10 @@ describe('the places that describe an endpoint agree with the contract', () => {
         { origin: server.url, member: '10001', demo: true, timeoutMs: 30_000 },
         { askSecret: async () => 'Solenta2026!' },
       );
-      const walked = new Map(rows.filter((r) => r.name).map((r) => [r.name, null]));
-      assert.deepEqual(disagreements('contract/probe.mjs walk', walked, contract), []);
+      const walked = new Map(
+        rows.filter((r) => r.name && r.note !== 'not walked yet').map((r) => [r.name, null]),
+      );
+      assert.deepEqual(disagreements('contract/lib/probe-walk.mjs', walked, contract), []);
       for (const name of NOT_CALLED)
         assert.ok(contract.has(name), `contract/probe.mjs NOT_CALLED names ${name}`);
     } finally {
