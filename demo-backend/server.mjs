@@ -33,6 +33,7 @@ import { createOutbox, formatMailForConsole } from './lib/outbox.mjs';
 import { createRequestLog } from './lib/request-log.mjs';
 import { createScripts } from './lib/scripts.mjs';
 import { sitePage } from './lib/site-pages.mjs';
+import { loadWire } from './lib/wire.mjs';
 import { createStatic } from './lib/static-files.mjs';
 
 export const DEFAULT_PORT = 8100;
@@ -77,6 +78,8 @@ export async function startServer({
     );
   }
   appDir ??= (await import('./lib/paths.mjs')).DEFAULT_APP_DIR;
+  // The endpoint list and session rules, from the contract.
+  await loadWire();
   const say = log ? (line) => console.log(line) : () => {};
   let baseUrl = '';
 

@@ -11,6 +11,7 @@ import { createClock } from '../../demo-backend/lib/clock.mjs';
 import { createMemberData } from '../../demo-backend/lib/member-data.mjs';
 import { createOutbox } from '../../demo-backend/lib/outbox.mjs';
 import { SESSION_RULES } from '../../demo-backend/lib/session-rules.mjs';
+import { loadWire } from '../../demo-backend/lib/wire.mjs';
 import { startServer } from '../../demo-backend/server.mjs';
 import { loadContractDocument } from '../lib/contract.mjs';
 import { NOT_CALLED, probe } from '../probe.mjs';
@@ -75,6 +76,7 @@ describe('the places that describe an endpoint agree with the contract', () => {
   });
 
   test('the demo backend: its endpoint list, session rules and handlers', async () => {
+    await loadWire();
     const listed = new Map(Object.entries(ENDPOINTS).map(([n, e]) => [n, e.method]));
     const lines = disagreements('demo-backend/lib/api.mjs ENDPOINTS', listed, contract);
     const rules = Object.keys(SESSION_RULES);

@@ -13,7 +13,7 @@ import {
 import { corsHeaders, refuse, send, sendJson } from './http.mjs';
 import { BusyError } from './passwords.mjs';
 import { scriptedBody } from './scripts.mjs';
-import { WIRE } from './wire.mjs';
+import { onWire } from './wire.mjs';
 
 export const API_PREFIX = '/app20/public/';
 
@@ -69,7 +69,9 @@ export function endpointsFrom(wire) {
   return out;
 }
 
-export const ENDPOINTS = endpointsFrom(WIRE);
+/** Filled from the contract when it has been read (`loadWire()`). */
+export const ENDPOINTS = {};
+onWire((wire) => Object.assign(ENDPOINTS, endpointsFrom(wire)));
 
 const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 

@@ -7,22 +7,21 @@
 //   change      password sign-in that must renew the password    the password
 //   full        the e-mailed code accepted                       the password (or the phone) and the code
 
-import { WIRE } from './wire.mjs';
+import { onWire } from './wire.mjs';
 
 export const SESSION_KINDS = Object.freeze(['password', 'biometric', 'change', 'full']);
 
 /**
  * Requests that read a session, and the kinds of session each accepts: the
- * contract's `x-session` of each operation. A password change needs the
- * code, or the renewal a password sign-in asked for.
+ * contract's `x-session` of each operation, filled when the contract has
+ * been read (`loadWire()`). A password change needs the code, or the
+ * renewal a password sign-in asked for.
  */
-export const SESSION_RULES = Object.freeze(
-  Object.fromEntries(
-    Object.entries(WIRE)
-      .filter(([, w]) => w.session)
-      .map(([name, w]) => [name, Object.freeze([...w.session])]),
-  ),
-);
+export const SESSION_RULES = {};
+onWire((wire) => {
+  for (const [name, w] of Object.entries(wire))
+    if (w.session) SESSION_RULES[name] = Object.freeze([...w.session]);
+});
 
 /** Whether a session of `kind` may make the request `endpoint`. */
 export function mayUse(kind, endpoint) {

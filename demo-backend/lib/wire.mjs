@@ -2,22 +2,19 @@
 // describes them: method, the members each request may carry and which it
 // must, and the sessions each takes (`x-session`). The demo backend reads
 // its endpoint list and session rules from here, so the contract is the one
-// description of the wire. Read once, when the server is loaded.
+// description of the wire. Read once, by `loadWire()` (startServer awaits
+// it); the tables built from it are filled in place then.
 
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { parse as parseYaml } from 'yaml';
 
-export const CONTRACT_FILE = fileURLToPath(
-  new URL('../../contract/backend.openapi.yaml', import.meta.url),
-);
 const REF = '#/components/schemas/';
 
 /**
  * { [endpoint]: { method, members: { [name]: { schema, ref } }, required: [],
  *   when: [{ member, value, required: [] }], session: [kinds] | null } }
  */
-export function readWire(doc = parseYaml(readFileSync(CONTRACT_FILE, 'utf8'))) {
+export function readWire(doc) {
   const schemas = doc.components?.schemas ?? {};
   const resolve = (s) => (s?.$ref?.startsWith(REF) ? schemas[s.$ref.slice(REF.length)] : s);
   const refName = (s) => (s?.$ref?.startsWith(REF) ? s.$ref.slice(REF.length) : null);
@@ -56,4 +53,24 @@ export function readWire(doc = parseYaml(readFileSync(CONTRACT_FILE, 'utf8'))) {
   return wire;
 }
 
-export const WIRE = readWire();
+/** The endpoints, once `loadWire()` has read the contract. */
+export const WIRE = {};
+const fillers = [];
+let loading = null;
+
+/** Runs `fill(WIRE)` when the contract has been read (at once if it has). */
+export function onWire(fill) {
+  fillers.push(fill);
+  if (Object.keys(WIRE).length) fill(WIRE);
+}
+
+export function loadWire() {
+  // The file's place comes through import(): Playwright's loader, which runs
+  // the server in-process, cannot take `import.meta` in its static imports.
+  loading ??= import('./paths.mjs').then(({ CONTRACT_FILE }) => {
+    Object.assign(WIRE, readWire(parseYaml(readFileSync(CONTRACT_FILE, 'utf8'))));
+    for (const fill of fillers) fill(WIRE);
+    return WIRE;
+  });
+  return loading;
+}
