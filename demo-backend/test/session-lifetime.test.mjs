@@ -167,7 +167,8 @@ describe('private pictures', () => {
     expect(other).not.toBe(front);
     const key = /\/k\/([^/]+)\//.exec(front)[1];
     expect(await status(`${server.url}/demo-img/k/${key}/credencial/10002/1/frente.svg`)).toBe(404);
-    expect(await status(front.replace(key, `${key.slice(0, -1)}A`))).toBe(404);
+    const changed = `${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`;
+    expect(await status(front.replace(key, changed))).toBe(404);
   });
 
   test('form pages open with the key of their reply, for that form only, for a while', async () => {
