@@ -182,7 +182,12 @@ describe('through the endpoints', () => {
     const r = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token });
     expect(r.status).toBe('bloqueado');
     expect((await call(request, 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
-    await dev.reset();
+    // Forgetting the throttles lifts the hold, and nothing else goes.
+    const forgot = await request.delete(`${server.url}/__dev/throttles`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(forgot.status()).toBe(200);
+    expect((await dev.outbox(ANA.email)).length).toBeGreaterThan(0);
     expect((await signIn(request)).res).toBe('true');
   });
 });
