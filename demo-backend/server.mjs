@@ -34,6 +34,7 @@ import { createRequestLog } from './lib/request-log.mjs';
 import { createScripts } from './lib/scripts.mjs';
 import { sitePage } from './lib/site-pages.mjs';
 import { loadWire } from './lib/wire.mjs';
+import { maskPictureKeys } from './lib/images.mjs';
 import { createStatic } from './lib/static-files.mjs';
 
 export const DEFAULT_PORT = 8100;
@@ -226,7 +227,8 @@ export function describeError(err) {
 }
 
 function printable(p) {
-  const clean = p.replace(/\p{Cc}/gu, '?');
+  // A picture key opens a member's card: logs never carry it.
+  const clean = maskPictureKeys(p).replace(/\p{Cc}/gu, '?');
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 

@@ -115,6 +115,11 @@ export function formPage(code, index) {
 // backend issued with them (see member-data.mjs), and nothing else shows them.
 const KEYED = '/demo-img/k/';
 
+/** The text with every private picture key masked, for logs. */
+export function maskPictureKeys(text) {
+  return text.replace(/\/demo-img\/k\/[^/\s]+\//g, `${KEYED}***/`);
+}
+
 /** Address of each demo picture, relative to the server's origin. */
 export const imagePaths = {
   logo: (empId) => `/demo-img/logo/${empId}.svg`,
