@@ -34,12 +34,13 @@ import {
   sendSvg,
   setCommonHeaders,
 } from './lib/http.mjs';
-import { renderImage } from './lib/images.mjs';
 import { createMemberData } from './lib/member-data.mjs';
 import { createOutbox, formatMailForConsole } from './lib/outbox.mjs';
 import { createRequestLog } from './lib/request-log.mjs';
 import { createScripts } from './lib/scripts.mjs';
 import { sitePage } from './lib/site-pages.mjs';
+import { loadWire } from './lib/wire.mjs';
+import { maskPictureKeys } from './lib/images.mjs';
 import { createStatic } from './lib/static-files.mjs';
 
 export const DEFAULT_PORT = 8100;
@@ -57,6 +58,9 @@ const LISTEN_BACKLOG = 4096;
  * @param {number} [options.codeTtlMs] life of a verification code
  * @param {string | { rate: number, seed?: number, kinds?: string[], slowMs?: number }} [options.faults]
  *   fault mode from the start ("rate=0.3,seed=42" or an object); a reset turns it off
+ * @param {string} [options.publicOrigin] origin of the links in e-mails (default: this
+ *   server's own address); never taken from a request's Host
+ * @param {object} [options.limits] throttle limits (lib/throttle.mjs LIMITS), for tests
  * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
  *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
  *   contractViolations(), 'log' also prints them
@@ -77,6 +81,8 @@ export async function startServer({
   faults: faultSetting = null,
   contract: contractMode = false,
   connections = {},
+  publicOrigin,
+  limits,
 } = {}) {
   if (!isLoopbackHostName(host) || host.toLowerCase().endsWith('.localhost')) {
     throw new Error(
@@ -84,6 +90,8 @@ export async function startServer({
     );
   }
   appDir ??= (await import('./lib/paths.mjs')).DEFAULT_APP_DIR;
+  // The endpoint list and session rules, from the contract.
+  await loadWire();
   const say = log ? (line) => console.log(line) : () => {};
   let baseUrl = '';
 
@@ -95,14 +103,22 @@ export async function startServer({
   const requestLog = createRequestLog({ clock });
   const scripts = createScripts();
   const faults = createFaults(faultSetting);
-  const accounts = await createAccounts({ clock, outbox, codeTtlMs });
-  const memberData = createMemberData({ accounts, outbox });
+  const mailOrigin = () => publicOrigin ?? baseUrl;
+  const accounts = await createAccounts({
+    clock,
+    outbox,
+    codeTtlMs,
+    publicOrigin: mailOrigin,
+    limits,
+  });
+  const memberData = createMemberData({ accounts, outbox, clock, publicOrigin: mailOrigin });
   const contract = contractMode
     ? await createContractCheck({ mode: contractMode, say: (line) => console.warn(line) })
     : null;
 
   const resetAll = () => {
     accounts.reset();
+    memberData.reset();
     outbox.clear();
     requestLog.clear();
     scripts.clear();
@@ -144,7 +160,7 @@ export async function startServer({
       const html = sitePage(p);
       if (html) return sendHtml(res, 200, html);
       if (p.startsWith('/demo-img/')) {
-        const svg = renderImage(p, memberData.credentialOf);
+        const svg = memberData.picture(p);
         if (svg) return sendSvg(res, svg);
         return send(res, 404, 'No encontrado', { 'Content-Type': 'text/plain; charset=utf-8' });
       }
@@ -230,7 +246,8 @@ export function describeError(err) {
 }
 
 function printable(p) {
-  const clean = p.replace(/\p{Cc}/gu, '?');
+  // A picture key opens a member's card: logs never carry it.
+  const clean = maskPictureKeys(p).replace(/\p{Cc}/gu, '?');
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
@@ -243,6 +260,20 @@ export function signInTable() {
   const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join(' | ');
   const sep = widths.map((w) => '-'.repeat(w)).join('-+-');
   return [line(rows[0]), sep, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** PUBLIC_ORIGIN: the origin e-mail links name; an http(s) origin and nothing more. */
+export function publicOriginSetting(value) {
+  if (value === undefined || value === '') return undefined;
+  let u;
+  try {
+    u = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN no válido: ${value}`);
+  }
+  if (!['http:', 'https:'].includes(u.protocol) || u.origin !== value.replace(/\/$/, ''))
+    throw new Error(`PUBLIC_ORIGIN debe ser un origen http(s) sin ruta: ${value}`);
+  return u.origin;
 }
 
 function readOptions(argv) {
@@ -281,6 +312,7 @@ async function main() {
     log: true,
     faults,
     contract: contractMode,
+    publicOrigin: publicOriginSetting(process.env.PUBLIC_ORIGIN),
   });
   console.log(
     `Servidor de demostración en ${server.url} (app: ${appDir}; buzón: ${server.url}/__dev/outbox)`,

@@ -34,7 +34,7 @@ async function expectPages(page: Page, code: string, count: number) {
   for (let i = 0; i < count; i++) {
     await expect(pages.nth(i)).toHaveAttribute(
       'src',
-      new RegExp(`/demo-img/formatos/${code}/${i + 1}\\.svg$`),
+      new RegExp(`/demo-img/k/[\\w-]+/formatos/${code}/${i + 1}\\.svg$`),
     );
     await expect
       .poll(() => pages.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -266,11 +266,14 @@ test.describe('password recovery (panel 3)', () => {
     await expect(numberField(page)).toHaveValue('10001');
   });
 
-  test('"nologeo": the alert, back on panel 0', async ({ page }) => {
+  test('"nologeo": the alert, back on panel 0', async ({ page, dev }) => {
+    // The demo backend answers every recovery alike; an insurer's may say "nologeo".
+    const unknown = 'No encontramos ese número de empleado.';
+    await dev.script('olvideC', { reply: { status: 'nologeo', Mnj: unknown } });
     await toRecovery(page, '99999');
     await emailField(page).fill('alguien@empresa-demo.mx');
     await button(page, 3, 'Enviar').click();
-    expect(await readAlert(page)).toEqual({ message: MSG.recoveryUnknown, buttons: ['OK'] });
+    expect(await readAlert(page)).toEqual({ message: unknown, buttons: ['OK'] });
     await closeAlert(page);
     await expectPanel(page, 0);
   });
@@ -294,15 +297,16 @@ test.describe('password recovery (panel 3)', () => {
   }
 
   test('another status: the alert, panel 3 kept with the e-mail text', async ({ page, dev }) => {
+    const mismatch = 'El correo no coincide con el registrado para este número de empleado';
     await toRecovery(page, '10001');
     await emailField(page).fill('otro@empresa-demo.mx');
     await dev.script('olvideC', {
-      reply: { status: 'false', Mnj: MSG.recoveryMismatch },
+      reply: { status: 'false', Mnj: mismatch },
       delayMs: 1000,
     });
     await button(page, 3, 'Enviar').click();
     await expect.poll(() => buttonColours(shownButton(page, 3, 'Enviar'))).toEqual(BUSY);
-    expect(await readAlert(page)).toEqual({ message: MSG.recoveryMismatch, buttons: ['OK'] });
+    expect(await readAlert(page)).toEqual({ message: mismatch, buttons: ['OK'] });
     await closeAlert(page);
     await expectPanel(page, 3);
     await expect(emailField(page)).toHaveValue('otro@empresa-demo.mx');

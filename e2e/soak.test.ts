@@ -70,6 +70,8 @@ test.describe('soak', () => {
     for (let round = 1; round <= ROUNDS; round++) {
       await test.step(`round ${round} with faults, seed ${round}`, async () => {
         await dev.clearRequests();
+        // Twenty rounds sign in more often than one member may in a quarter hour.
+        await dev.forgetThrottles();
         await dev.faults({ rate: FAULT_RATE, seed: round, kinds: FAULT_KINDS });
         w.round = round;
         if (await signInWithCode(w)) {

@@ -266,6 +266,59 @@ describe('the probe', () => {
     }
   });
 
+  test('prints a line per security check, and fails a backend that opens data before the code or serves cards at guessable addresses', async () => {
+    const clean = await startServer({ port: 0, log: false });
+    try {
+      const { out } = await runProbe(['--origin', clean.url, '--member', '10001', '--demo']);
+      for (const check of [
+        'pre-code token refused by infGral',
+        'pre-code token refused by credencialesV',
+        'pre-code token refused by CambioC',
+        'made-up token refused by infGral',
+        'card picture needs its key',
+        'form page picture needs its key',
+      ])
+        assert.match(rowOf(out, `security: ${check}`), /conforms/, check);
+      assert.match(rowOf(out, 'security: links-from-configuration'), /skipped/);
+    } finally {
+      await clean.close();
+    }
+    const server = await startServer({ port: 0, log: false });
+    try {
+      // Member data for any token, and a card at an address anyone can guess.
+      await devPost(server.url, '/__dev/script', {
+        endpoint: 'infGral',
+        reply: { status: 'true', urlP: 'https://www.example.com/p' },
+        times: 3,
+      });
+      await devPost(server.url, '/__dev/script', {
+        endpoint: 'credencialesV',
+        reply: {
+          0: {
+            Nombre: 'Gastos médicos',
+            logocred: 'gmm',
+            credencial: '/demo-img/banner/2/1.svg',
+            credencialR: '/demo-img/banner/2/2.svg',
+          },
+        },
+        times: 2,
+      });
+      const { code, out } = await runProbe(['--origin', server.url, '--member', '10001', '--demo']);
+      assert.equal(code, 1, out);
+      assert.match(rowOf(out, 'security: pre-code token refused by infGral'), /DEVIATES/);
+      assert.match(rowOf(out, 'security: pre-code token refused by credencialesV'), /DEVIATES/);
+      assert.match(rowOf(out, 'security: made-up token refused by infGral'), /DEVIATES/);
+      assert.match(rowOf(out, 'security: card picture needs its key'), /DEVIATES/);
+      assert.match(
+        out,
+        /\(address\): the contract says an address that carries an unguessable key/,
+      );
+      assert.match(rowOf(out, 'security: pre-code token refused by CambioC'), /conforms/);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('fails, naming the member, against a backend with a wrong type and a missing member', async () => {
     const server = await startServer({ port: 0, log: false });
     try {
@@ -273,9 +326,11 @@ describe('the probe', () => {
         endpoint: 'infImg',
         reply: { IMG: 'banner.png', COLOR: '', LINEA: '' },
       });
+      // Twice: the probe asks once with the token before the code, then signed in.
       await devPost(server.url, '/__dev/script', {
         endpoint: 'credencialesV',
         reply: { 0: { Nombre: 'Gastos médicos', logocred: 'gmm', credencial: '/a.png' } },
+        times: 2,
       });
       const { code, out } = await runProbe(['--origin', server.url, '--member', '10001', '--demo']);
       assert.equal(code, 1, out);

@@ -1,9 +1,8 @@
 // Accounts: sign-in, verification code, code resend, password change and
-// recovery. Sessions live in memory; a token is random and means nothing
-// by itself. What a session may do is in session-rules.mjs; failed
-// passwords and codes are counted in throttle.mjs.
+// recovery. Sessions are in sessions.mjs, what each may do in
+// session-rules.mjs, and the throttles in sign-in-guard.mjs.
 
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import {
   DEMO_PASSWORD,
   DEMO_PREVIOUS_PASSWORDS,
@@ -14,8 +13,11 @@ import { findEmployer } from '../data/employers.mjs';
 import { burnPasswordCheck, hashPassword, meetsRules, verifyPassword } from './passwords.mjs';
 import { CODE_TTL_MS, MAX_RESENDS, newCode, tryCode } from './codes.mjs';
 import { imagePaths, logoBase64 } from './images.mjs';
-import { SESSIONS_PER_MEMBER, mayUse } from './session-rules.mjs';
-import { accountKey, addressKey, createThrottle } from './throttle.mjs';
+import { mayUse } from './session-rules.mjs';
+import { createSessions, newToken } from './sessions.mjs';
+import { clientAddress, createGuard } from './sign-in-guard.mjs';
+
+export { newToken };
 
 /** Marks a sign-in reply member that a test has removed. */
 export const ABSENT = Symbol('absent');
@@ -57,20 +59,12 @@ export const MSG = {
     'La nueva contraseña no puede ser igual a ninguna de tus últimas cinco contraseñas',
   changed: 'Tu contraseña se actualizó correctamente',
   changedFirst: 'Tu contraseña se actualizó correctamente. Ingresa con tu nueva contraseña.',
-  recoverySent: 'Te enviamos un correo para restablecer tu contraseña',
-  recoveryMismatch: 'El correo no coincide con el registrado para este número de empleado',
-  recoveryUnknown: 'No encontramos ese número de empleado. Verifica el dato e inténtalo de nuevo.',
-  lockedByTries:
-    'Tu cuenta está bloqueada por demasiados intentos fallidos. Espera 30 minutos e inténtalo de nuevo, o comunícate con el área de Recursos Humanos.',
-  addressHeld:
-    'Demasiados intentos fallidos desde esta conexión. Espera 30 minutos e inténtalo de nuevo.',
+  // The same answer whether or not the number and address are a member's.
+  recoverySent:
+    'Si el número de empleado y el correo coinciden con los registrados, te enviaremos un correo para restablecer tu contraseña.',
   biometricNeedsPassword:
     'Tu contraseña debe renovarse. Ingresa con tu número de empleado y tu contraseña para crear una nueva.',
 };
-
-export function newToken() {
-  return randomBytes(32).toString('base64url');
-}
 
 /** Lenient identifier comparison: 10001 and "10001" are the same member. */
 export function idKey(value) {
@@ -79,7 +73,16 @@ export function idKey(value) {
   return null;
 }
 
-export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS }) {
+/** The number a request names, as the throttles count it, member or not. */
+const numberKey = (value) => (idKey(value) ?? '?').slice(0, 64);
+
+export async function createAccounts({
+  clock,
+  outbox,
+  codeTtlMs = CODE_TTL_MS,
+  publicOrigin = () => '',
+  limits,
+}) {
   // Hashed once at start; a reset goes back to these records.
   const initialHashes = new Map();
   await Promise.all(
@@ -92,10 +95,11 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
   );
 
   let accounts;
-  let sessions;
-  // Tokens of each member's sessions, oldest first.
-  let tokensOf;
-  const throttle = createThrottle({ clock });
+  const sessions = createSessions({ clock });
+  const guard = createGuard({ clock, limits });
+  // Picks the employer an unknown number's answer shows, the same one each time.
+  const decoyKey = randomBytes(32);
+  const decoyTemplates = demoMembers.filter((m) => m.res === 'true');
 
   function reset() {
     accounts = new Map(
@@ -104,9 +108,8 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
         return [m.NumE, { ...m, current: h.current, history: h.history.slice(), overrides: {} }];
       }),
     );
-    sessions = new Map();
-    tokensOf = new Map();
-    throttle.clear();
+    sessions.reset();
+    guard.clear();
   }
   reset();
 
@@ -119,45 +122,13 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     return Object.hasOwn(acc.overrides, 'res') ? acc.overrides.res : acc.res;
   }
 
-  const stageOf = (s) => (s.kind === 'full' ? 'full' : 'pending');
-
-  /**
-   * Keeps the member within its allowance for the session's stage: the
-   * member's own oldest session of that stage goes. Nobody else's does.
-   */
-  function keepWithinAllowance(numE, stage) {
-    const mine = tokensOf.get(numE);
-    if (!mine) return;
-    const ofStage = [...mine].filter((t) => stageOf(sessions.get(t)) === stage);
-    for (const t of ofStage.slice(0, Math.max(0, ofStage.length - SESSIONS_PER_MEMBER[stage])))
-      dropSession(t);
-  }
-
-  function addSession(token, session) {
-    sessions.set(token, session);
-    if (!tokensOf.has(session.NumE)) tokensOf.set(session.NumE, new Set());
-    tokensOf.get(session.NumE).add(token);
-    keepWithinAllowance(session.NumE, stageOf(session));
-  }
-
-  function dropSession(token) {
-    const s = sessions.get(token);
-    if (!s) return;
-    sessions.delete(token);
-    const mine = tokensOf.get(s.NumE);
-    mine?.delete(token);
-    if (mine?.size === 0) tokensOf.delete(s.NumE);
-  }
-
-  /** The session of `token` if it belongs to `numE` and may make `endpoint`. */
+  /** The live session of `token` if it belongs to `numE` and may make `endpoint`. */
   function sessionOf(token, numE, endpoint) {
-    if (typeof token !== 'string') return null;
-    const s = sessions.get(token);
+    const s = sessions.live(token);
     if (!s || s.NumE !== idKey(numE) || !mayUse(s.kind, endpoint)) return null;
+    if (s.kind === 'full') sessions.touch(s);
     return s;
   }
-
-  const clientOf = (ctx) => addressKey(ctx?.req?.socket?.remoteAddress);
 
   function signInReply(acc, res, token, origin) {
     const o = acc.overrides;
@@ -201,6 +172,13 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     return { ...refusedSignIn(), res, Mnj };
   }
 
+  /** What an unknown number is answered: a member of some employer, code on its way. */
+  function decoyAccount(who) {
+    const pick = createHmac('sha256', decoyKey).update(who).digest().readUInt32BE(0);
+    const template = decoyTemplates[pick % decoyTemplates.length];
+    return { NumE: who, emp: template.emp, overrides: {} };
+  }
+
   function mailCode(acc, code) {
     const minutes = Math.round(codeTtlMs / 60000);
     outbox.put({
@@ -217,72 +195,91 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     });
   }
 
-  /** `via` is 'password' or 'biometric': what the sign-in proved. */
-  function startSignIn(acc, origin, via) {
-    const res = effectiveRes(acc);
-    const token = newToken();
-    if (res === 'true') {
+  /**
+   * `via` is 'password' or 'biometric': what the sign-in proved. `acc` null
+   * is an unknown number, answered as a member whose code never comes.
+   */
+  function startSignIn(acc, who, address, origin, via) {
+    const res = acc ? effectiveRes(acc) : 'true';
+    const mustRenew = acc !== null && CHANGE_REQUIRED.has(res);
+    if (res === 'true' || mustRenew) {
+      const over = guard.openSession(who, address, { mail: res === 'true' || via === 'biometric' });
+      if (over) return refusal('bloqueado', over);
+    }
+    let token = newToken();
+    if (res === 'true' || (mustRenew && via === 'biometric')) {
+      // A biometric sign-in of a member who must renew goes on to the code,
+      // and only an accepted code hears that the password is needed.
       const code = newCode(clock.now(), codeTtlMs);
-      addSession(token, { kind: via, NumE: acc.NumE, code, resends: 0 });
-      mailCode(acc, code);
-    } else if (CHANGE_REQUIRED.has(res) && via === 'password') {
-      addSession(token, { kind: 'change', NumE: acc.NumE });
+      token = sessions.open({ kind: via, NumE: who, code, decoy: !acc, mustRenew, address });
+      if (acc) mailCode(acc, code);
+    } else if (mustRenew) {
+      token = sessions.open({ kind: 'change', NumE: acc.NumE });
     }
     // Other outcomes get a token that opens nothing.
-    return signInReply(acc, res === ABSENT ? undefined : res, token, origin);
+    if (!acc) return signInReply(decoyAccount(who), 'true', token, origin);
+    const shown = mustRenew && via === 'biometric' ? 'true' : res;
+    return signInReply(acc, shown === ABSENT ? undefined : shown, token, origin);
   }
 
   async function loginAPP(body, ctx) {
-    const client = clientOf(ctx);
-    if (throttle.held(client)) return refusal('bloqueado', MSG.addressHeld);
+    const address = clientAddress(ctx);
+    const who = numberKey(body.NumE);
     const acc = account(body.NumE);
-    if (!acc) {
-      await burnPasswordCheck(body.password);
-      throttle.fail(client);
-      return refusedSignIn();
+    const busy = guard.hold(who, address) ?? guard.signInRoom(who, address);
+    if (busy) return refusal('bloqueado', busy);
+    // Counted before the hash, so guesses in flight together cannot pass the limit.
+    const attempt = guard.reserve(who, address);
+    if (attempt.held) return refusal('bloqueado', attempt.held);
+    let right;
+    try {
+      const keys = [`address:${address}`, `account:${who}`];
+      right = acc
+        ? await verifyPassword(body.password, acc.current, keys)
+        : await burnPasswordCheck(body.password, keys);
+    } catch (err) {
+      attempt.undo();
+      throw err;
     }
-    const key = accountKey(acc.NumE);
-    if (throttle.held(key)) return refusal('bloqueado', MSG.lockedByTries);
-    if (!(await verifyPassword(body.password, acc.current))) {
-      throttle.fail(client);
-      throttle.fail(key);
-      return refusedSignIn();
-    }
-    return startSignIn(acc, ctx.origin, 'password');
+    if (!right) return refusedSignIn();
+    attempt.undo();
+    return startSignIn(acc, who, address, ctx.origin, 'password');
   }
 
   // Biometric sign-in: the phone has already checked the person, so the
   // session it opens can only ask for and check the code.
-  async function loginAPPh(body, { origin }) {
-    const acc = account(body.NumE);
-    if (!acc) return refusedSignIn();
-    if (throttle.held(accountKey(acc.NumE))) return refusal('bloqueado', MSG.lockedByTries);
-    // Renewing a password needs the password: no biometric way round it.
-    if (CHANGE_REQUIRED.has(effectiveRes(acc))) return refusal('false', MSG.biometricNeedsPassword);
-    return startSignIn(acc, origin, 'biometric');
+  async function loginAPPh(body, ctx) {
+    const address = clientAddress(ctx);
+    const who = numberKey(body.NumE);
+    const busy = guard.hold(who, address) ?? guard.signInRoom(who, address);
+    if (busy) return refusal('bloqueado', busy);
+    return startSignIn(account(body.NumE), who, address, ctx.origin, 'biometric');
   }
 
   async function DobleF(body, ctx) {
     const s = sessionOf(body.token, body.NumE, 'DobleF');
     if (!s) return { status: 'false', Mnj: MSG.invalidSession };
-    const client = clientOf(ctx);
-    const key = accountKey(s.NumE);
-    if (throttle.held(key)) return { status: 'bloqueado', Mnj: MSG.lockedByTries };
-    if (throttle.held(client)) return { status: 'bloqueado', Mnj: MSG.addressHeld };
-    switch (tryCode(s.code, body.CTem, clock.now())) {
+    const address = clientAddress(ctx);
+    // A session that proved the password keeps its code check whatever
+    // others tried; a biometric one proved nothing and waits out the holds.
+    if (s.kind === 'biometric') {
+      const held = guard.hold(s.NumE, address);
+      if (held) return { status: 'bloqueado', Mnj: held };
+    }
+    let outcome = tryCode(s.code, body.CTem, clock.now());
+    if (outcome === 'ok' && s.decoy) outcome = 'wrong';
+    switch (outcome) {
       case 'ok': {
-        s.kind = 'full';
-        s.code = null;
-        throttle.succeed(key);
-        // Newest signed-in session now: an allowance drops older ones first.
-        tokensOf.get(s.NumE).delete(body.token);
-        tokensOf.get(s.NumE).add(body.token);
-        keepWithinAllowance(s.NumE, 'full');
+        guard.proved(s.NumE, address);
+        if (s.mustRenew) {
+          sessions.drop(body.token);
+          return { status: 'false', Mnj: MSG.biometricNeedsPassword };
+        }
+        sessions.signIn(body.token);
         return { status: 'true', Mnj: `Bienvenido(a) ${accounts.get(s.NumE).nombre}` };
       }
       case 'wrong':
-        throttle.fail(client);
-        throttle.fail(key);
+        guard.fail(s.NumE, address);
         return { status: 'false', Mnj: MSG.wrongCode };
       case 'expired':
         return { status: 'expirado', Mnj: MSG.codeExpired };
@@ -297,27 +294,40 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     if (s.resends >= MAX_RESENDS) {
       return { status: 'false', Mnj: MSG.tooManyResends, token: body.token };
     }
-    dropSession(body.token);
-    const token = newToken();
+    const over = guard.resend(s.NumE);
+    if (over) return { status: 'false', Mnj: over, token: body.token };
+    const token = sessions.renew(body.token);
     s.resends += 1;
     s.code = newCode(clock.now(), codeTtlMs);
-    addSession(token, s);
-    mailCode(accounts.get(s.NumE), s.code);
+    if (!s.decoy) mailCode(accounts.get(s.NumE), s.code);
     return { status: 'true', Mnj: MSG.codeResent, token };
   }
 
-  async function CambioC(body) {
+  async function CambioC(body, ctx) {
     const s = sessionOf(body.token, body.NumE, 'CambioC');
-    if (!s) return { status: 'false', Mnj: MSG.invalidSession };
+    // A renewal session does its one change: a second request meanwhile is refused.
+    if (!s || s.changing) return { status: 'false', Mnj: MSG.invalidSession };
+    if (s.kind === 'change') s.changing = true;
+    try {
+      return await changePassword(s, body, clientAddress(ctx));
+    } finally {
+      s.changing = false;
+    }
+  }
+
+  async function changePassword(s, body, address) {
     const acc = accounts.get(s.NumE);
     const psw = body.psw;
+    const keys = [`address:${address}`, `account:${s.NumE}`];
     if (!meetsRules(psw)) return { status: 'NoCumple', Mnj: MSG.rulesNotMet };
-    if (await verifyPassword(psw, acc.current))
+    if (await verifyPassword(psw, acc.current, keys))
       return { status: 'IgualUltima', Mnj: MSG.sameAsCurrent };
-    const earlier = await Promise.all(acc.history.map((h) => verifyPassword(psw, h)));
-    if (earlier.includes(true)) return { status: 'contraAntIgual', Mnj: MSG.sameAsEarlier };
+    // One at a time: a change takes one place of the hashing queue.
+    for (const h of acc.history)
+      if (await verifyPassword(psw, h, keys))
+        return { status: 'contraAntIgual', Mnj: MSG.sameAsEarlier };
 
-    const next = await hashPassword(psw);
+    const next = await hashPassword(psw, { keys });
     acc.history = [acc.current, ...acc.history].slice(0, HISTORY_SIZE);
     acc.current = next;
 
@@ -326,32 +336,40 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
       if (CHANGE_REQUIRED.has(acc.overrides.res)) delete acc.overrides.res;
       if (CHANGE_REQUIRED.has(acc.res)) acc.res = 'true';
     }
-    // The forced-change token has done its job; the member signs in again.
-    if (s.kind === 'change') dropSession(body.token);
+    // Every other session of the member ends; the renewal token has done its job too.
+    sessions.endAllOf(s.NumE, s.kind === 'full' ? body.token : null);
     return first
       ? { status: 'truePrimera ', Mnj: MSG.changedFirst }
       : { status: 'true', Mnj: MSG.changed };
   }
 
-  async function olvideC(body, { origin }) {
+  // One answer for a match, a wrong address and an unknown number alike.
+  async function olvideC(body, ctx) {
     const acc = account(body.NumE);
-    if (!acc) return { status: 'nologeo', Mnj: MSG.recoveryUnknown };
-    if (body.email.trim().toLowerCase() !== acc.email.toLowerCase()) {
-      return { status: 'false', Mnj: MSG.recoveryMismatch };
+    const address = clientAddress(ctx);
+    const matches = acc !== null && body.email.trim().toLowerCase() === acc.email.toLowerCase();
+    const { limits: l } = guard;
+    if (
+      matches &&
+      guard.mail([
+        [`recovery:${acc.NumE}`, l.recoveryMailsPerMember],
+        [`recovery-from:${address}`, l.recoveryMailsPerAddress],
+      ])
+    ) {
+      outbox.put({
+        to: acc.email,
+        subject: 'Restablecimiento de contraseña',
+        text:
+          `Hola, ${acc.nombre}:\n\n` +
+          'Recibimos una solicitud para restablecer la contraseña de tu cuenta.\n' +
+          'En el servicio real este correo traería un enlace para crear una contraseña nueva;\n' +
+          'en esta demostración tu contraseña no cambia.\n\n' +
+          `Aviso de privacidad: ${publicOrigin()}/privacidad\n\n` +
+          'Si no solicitaste el cambio, ignora este mensaje.',
+        kind: 'recuperacion',
+        numE: acc.NumE,
+      });
     }
-    outbox.put({
-      to: acc.email,
-      subject: 'Restablecimiento de contraseña',
-      text:
-        `Hola, ${acc.nombre}:\n\n` +
-        'Recibimos una solicitud para restablecer la contraseña de tu cuenta.\n' +
-        'En el servicio real este correo traería un enlace para crear una contraseña nueva;\n' +
-        'en esta demostración tu contraseña no cambia.\n\n' +
-        `Aviso de privacidad: ${origin}/privacidad\n\n` +
-        'Si no solicitaste el cambio, ignora este mensaje.',
-      kind: 'recuperacion',
-      numE: acc.NumE,
-    });
     return { status: 'true', Mnj: MSG.recoverySent };
   }
 
@@ -359,6 +377,17 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
   function signedInMember(token, numE, endpoint) {
     const s = sessionOf(token, numE, endpoint);
     return s ? accounts.get(s.NumE) : null;
+  }
+
+  /** The key of the card pictures of the session of `token`, or null. */
+  function pictureKeyOf(token) {
+    return sessions.live(token)?.pictureKey ?? null;
+  }
+
+  /** Whether `key` is a live signed-in session's card key for member `numE`. */
+  function cardKeyFits(key, numE) {
+    const s = sessions.ofPictureKey(key);
+    return s !== null && s.NumE === idKey(numE);
   }
 
   // Fields a test may change at run time besides the sign-in reply members.
@@ -402,6 +431,9 @@ export async function createAccounts({ clock, outbox, codeTtlMs = CODE_TTL_MS })
     reset,
     account,
     signedInMember,
+    pictureKeyOf,
+    cardKeyFits,
+    guard,
     patchMember,
     describeMember: (numE) => {
       const acc = account(numE);

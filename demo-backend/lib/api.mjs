@@ -14,65 +14,65 @@ import {
 import { corsHeaders, refuse, send, sendJson } from './http.mjs';
 import { BusyError } from './passwords.mjs';
 import { scriptedBody } from './scripts.mjs';
+import { onWire } from './wire.mjs';
 
 export const API_PREFIX = '/app20/public/';
 
 const { text, textOrNumber, token, id, choice } = kinds;
-const REQUIRED = true;
-const OPTIONAL = false;
+
+// How leniently each kind of value of the contract is taken: identifiers
+// pass as text, number, null or the empty record, as the app may hold them.
+const KIND_OF_SCHEMA = {
+  TypedEmployeeNumber: id,
+  StoredEmployeeNumber: id,
+  SessionToken: token,
+  EmployerId: id,
+  Identifier: id,
+  FormType: id,
+};
+// A code typed on a number keyboard may come as a number.
+const KIND_OF_MEMBER = { CTem: textOrNumber };
+
+function kindOf(endpoint, name, { schema, ref }) {
+  if (Object.hasOwn(KIND_OF_MEMBER, name)) return KIND_OF_MEMBER[name];
+  if (ref && Object.hasOwn(KIND_OF_SCHEMA, ref)) return KIND_OF_SCHEMA[ref];
+  if (Array.isArray(schema?.enum)) return choice(...schema.enum.map(String));
+  if (!ref && schema?.type === 'string') return text;
+  throw new Error(`${endpoint}.${name}: no kind for ${ref ?? JSON.stringify(schema)}`);
+}
 
 /**
- * Members each endpoint accepts: [kind, required]. Identifiers the app may
- * leave out (a cleared choice, an ailment without id) are optional.
+ * Members each endpoint accepts, [kind, required], as the contract lists
+ * them; `check` asks for the members that come with one value of a choice.
  */
-export const ENDPOINTS = {
-  loginAPP: { method: 'POST', members: { NumE: [id, REQUIRED], password: [text, REQUIRED] } },
-  loginAPPh: { method: 'POST', members: { NumE: [id, REQUIRED] } },
-  DobleF: {
-    method: 'POST',
-    members: { NumE: [id, REQUIRED], CTem: [textOrNumber, REQUIRED], token: [token, REQUIRED] },
-  },
-  ReenvioCdf: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
-  CambioC: {
-    method: 'POST',
-    members: { NumE: [id, REQUIRED], psw: [text, REQUIRED], token: [token, REQUIRED] },
-  },
-  olvideC: { method: 'POST', members: { NumE: [id, REQUIRED], email: [text, REQUIRED] } },
-  infGral: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
-  infImg: { method: 'POST', members: { idE: [id, REQUIRED] } },
-  credencialesV: { method: 'POST', members: { NumE: [id, REQUIRED], token: [token, REQUIRED] } },
-  aseguradosactivos: { method: 'POST', members: { NumE: [id, REQUIRED] } },
-  peticionreembolso: {
-    method: 'POST',
-    members: {
-      dato: [choice('1', '2', '3'), REQUIRED],
-      idE: [id, REQUIRED],
-      idA: [id, OPTIONAL],
-      idAsegu: [id, OPTIONAL],
-      idR: [id, OPTIONAL],
-      idT: [id, OPTIONAL],
-    },
-  },
-  aseguradosenfermedades: {
-    method: 'POST',
-    members: { NumE: [id, REQUIRED], idA: [id, OPTIONAL] },
-  },
-  peticionformatos: {
-    method: 'POST',
-    members: {
-      NumE: [id, REQUIRED],
-      TipoP: [choice('0', '1'), REQUIRED],
-      idA: [id, OPTIONAL],
-      tipofor: [id, OPTIONAL],
-      idR: [id, OPTIONAL],
-      email: [text, OPTIONAL],
-    },
-    // The e-mail request needs somewhere to send the forms.
-    check: (b) =>
-      String(b.TipoP).trim() === '1' && typeof b.email !== 'string' ? 'falta email' : null,
-  },
-  prevencio: { method: 'GET', members: {} },
-};
+export function endpointsFrom(wire) {
+  const out = {};
+  for (const [name, w] of Object.entries(wire)) {
+    const members = {};
+    for (const [m, spec] of Object.entries(w.members))
+      members[m] = [kindOf(name, m, spec), w.required.includes(m)];
+    const when = w.when;
+    out[name] = {
+      method: w.method,
+      members,
+      ...(when.length && {
+        check: (b) => {
+          for (const { member, value, required } of when) {
+            if (String(b[member]).trim() !== String(value)) continue;
+            const absent = required.find((r) => !Object.hasOwn(b, r));
+            if (absent) return `falta ${absent}`;
+          }
+          return null;
+        },
+      }),
+    };
+  }
+  return out;
+}
+
+/** Filled from the contract when it has been read (`loadWire()`). */
+export const ENDPOINTS = {};
+onWire((wire) => Object.assign(ENDPOINTS, endpointsFrom(wire)));
 
 const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 

@@ -3,7 +3,7 @@
 // server makes itself. Scripted replies and fault mode answer off-contract on
 // purpose, so their replies are not checked; their requests still are.
 // Loaded only when asked for (startServer({ contract }) or DEMO_CONTRACT),
-// so the server itself keeps running without dependencies.
+// so the server itself runs without the schema checker.
 
 export const VIOLATIONS_CAP = 500;
 

@@ -107,6 +107,10 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
         await drain(req);
         resetAll();
         return sendJson(res, 200, { ok: true });
+      case 'DELETE /__dev/throttles':
+        await drain(req);
+        accounts.guard.clear();
+        return sendJson(res, 200, { ok: true });
       case 'GET /__dev/script':
         return sendJson(res, 200, scripts.list());
       case 'POST /__dev/script': {

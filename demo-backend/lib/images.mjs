@@ -111,20 +111,27 @@ export function formPage(code, index) {
   );
 }
 
+// Cards and form pages are private: their addresses carry a key that the
+// backend issued with them (see member-data.mjs), and nothing else shows them.
+const KEYED = '/demo-img/k/';
+
+/** The text with every private picture key masked, for logs. */
+export function maskPictureKeys(text) {
+  return text.replace(/\/demo-img\/k\/[^/\s]+\//g, `${KEYED}***/`);
+}
+
 /** Address of each demo picture, relative to the server's origin. */
 export const imagePaths = {
   logo: (empId) => `/demo-img/logo/${empId}.svg`,
   banner: (empId, i) => `/demo-img/banner/${empId}/${i + 1}.svg`,
   presentation: (empId) => `/demo-img/presentacion/${empId}.svg`,
-  card: (numE, i, side) => `/demo-img/credencial/${encodeURIComponent(numE)}/${i + 1}/${side}.svg`,
-  formPage: (code, i) => `/demo-img/formatos/${encodeURIComponent(code)}/${i + 1}.svg`,
+  card: (key, numE, i, side) =>
+    `${KEYED}${key}/credencial/${encodeURIComponent(numE)}/${i + 1}/${side}.svg`,
+  formPage: (key, code, i) => `${KEYED}${key}/formatos/${encodeURIComponent(code)}/${i + 1}.svg`,
 };
 
-/**
- * Draws the picture for a /demo-img/ path, or null when there is none.
- * `credentialOf(numE, index)` gives { cred, holder } for card pictures.
- */
-export function renderImage(path, credentialOf) {
+/** Draws the public picture at a /demo-img/ path, or null when there is none. */
+export function renderImage(path) {
   let m;
   if ((m = /^\/demo-img\/logo\/(\d+)\.svg$/.exec(path))) {
     const emp = findEmployer(m[1]);
@@ -138,13 +145,20 @@ export function renderImage(path, credentialOf) {
     const emp = findEmployer(m[1]);
     return emp ? presentationTile(emp) : null;
   }
-  if ((m = /^\/demo-img\/credencial\/(\d+)\/(\d+)\/(frente|reverso)\.svg$/.exec(path))) {
-    const found = credentialOf(m[1], Number(m[2]) - 1);
-    if (!found) return null;
-    return m[3] === 'frente' ? cardFront(found.cred, found.holder) : cardBack(found.cred);
-  }
-  if ((m = /^\/demo-img\/formatos\/([A-Z]+)\/(\d+)\.svg$/.exec(path))) {
-    return formPage(m[1], Number(m[2]) - 1);
-  }
+  return null;
+}
+
+/**
+ * A private picture's address taken apart: { key, kind: 'card', numE,
+ * index, side } or { key, kind: 'form', code, index }; null for any other path.
+ */
+export function parseKeyedPath(path) {
+  if (!path.startsWith(KEYED)) return null;
+  let m;
+  const rest = path.slice(KEYED.length);
+  if ((m = /^([A-Za-z0-9_-]{43})\/credencial\/(\d+)\/(\d+)\/(frente|reverso)\.svg$/.exec(rest)))
+    return { key: m[1], kind: 'card', numE: m[2], index: Number(m[3]) - 1, side: m[4] };
+  if ((m = /^([A-Za-z0-9_-]{43})\/formatos\/([A-Z]+)\/(\d+)\.svg$/.exec(rest)))
+    return { key: m[1], kind: 'form', code: m[2], index: Number(m[3]) - 1 };
   return null;
 }

@@ -6,8 +6,16 @@ import { findEmployer } from '../data/employers.mjs';
 import { ailments, claims, credentials, details, insured, procedures } from '../data/coverage.mjs';
 import { findForm } from '../data/forms.mjs';
 import { articles } from '../data/prevention.mjs';
-import { idKey } from './accounts.mjs';
-import { imagePaths } from './images.mjs';
+import { idKey, newToken } from './accounts.mjs';
+import {
+  cardBack,
+  cardFront,
+  formPage,
+  imagePaths,
+  parseKeyedPath,
+  renderImage,
+} from './images.mjs';
+import { clientAddress } from './sign-in-guard.mjs';
 
 export function toCollection(list) {
   const out = {};
@@ -32,7 +40,32 @@ export const PRESENTATION_PAGES = {
   urlAsesor: '/asesor-virtual',
 };
 
-export function createMemberData({ accounts, outbox }) {
+const MINUTE = 60 * 1000;
+// Form page keys: the viewer's for half an hour, a mail's for a week.
+export const FORM_KEY_MS = { shown: 30 * MINUTE, mailed: 7 * 24 * 60 * MINUTE };
+const FORM_KEYS_KEPT = 10_000;
+
+export function createMemberData({ accounts, outbox, clock, publicOrigin = () => '' }) {
+  // Form page key → { code, until }; the oldest go first past the cap.
+  let formKeys = new Map();
+
+  function formKey(code, lifeMs) {
+    const key = newToken();
+    formKeys.set(key, { code, until: clock.now() + lifeMs });
+    if (formKeys.size > FORM_KEYS_KEPT) formKeys.delete(formKeys.keys().next().value);
+    return key;
+  }
+
+  function formKeyFits(key, code) {
+    const k = formKeys.get(key);
+    if (!k) return false;
+    if (clock.now() >= k.until) {
+      formKeys.delete(key);
+      return false;
+    }
+    return k.code === code;
+  }
+
   function infGral(body, { origin }) {
     const acc = accounts.signedInMember(body.token, body.NumE, 'infGral');
     if (!acc) return { status: 'false', Mnj: 'Sesión no válida' };
@@ -55,12 +88,14 @@ export function createMemberData({ accounts, outbox }) {
     const acc = accounts.signedInMember(body.token, body.NumE, 'credencialesV');
     if (!acc) return {};
     const list = own(credentials, acc.NumE) ?? [];
+    // The pictures' addresses work for this session only, and end with it.
+    const key = accounts.pictureKeyOf(body.token);
     return toCollection(
       list.map((c, i) => ({
         Nombre: c.Nombre,
         logocred: c.logocred,
-        credencial: origin + imagePaths.card(acc.NumE, i, 'frente'),
-        credencialR: origin + imagePaths.card(acc.NumE, i, 'reverso'),
+        credencial: origin + imagePaths.card(key, acc.NumE, i, 'frente'),
+        credencialR: origin + imagePaths.card(key, acc.NumE, i, 'reverso'),
       })),
     );
   }
@@ -96,28 +131,48 @@ export function createMemberData({ accounts, outbox }) {
     return toCollection(person ? (own(ailments, idKey(person.id)) ?? []) : []);
   }
 
-  function formPages(code, origin) {
+  // The same blank forms for everyone: a number, known or not, changes nothing.
+  function formPages(code, origin, lifeMs) {
     const form = findForm(code);
-    return form ? form.pages.map((_, i) => origin + imagePaths.formPage(code, i)) : [];
+    if (!form) return [];
+    const key = formKey(code, lifeMs);
+    return form.pages.map((_, i) => origin + imagePaths.formPage(key, code, i));
   }
 
-  function peticionformatos(body, { origin }) {
-    const acc = accounts.account(body.NumE);
-    const pages = acc ? formPages(body.tipofor, origin) : [];
+  // The request carries no session, so the e-mails are limited per member,
+  // per client address and per recipient, and greet nobody by name.
+  function peticionformatos(body, ctx) {
     if (String(body.TipoP).trim() === '0') {
+      const pages = formPages(body.tipofor, ctx.origin, FORM_KEY_MS.shown);
       return toCollection(pages.map((Imagen) => ({ Imagen })));
     }
     const to = body.email.trim();
     if (!EMAIL.test(to) || to.length > 254) {
       return { status: 'false', Mnj: 'El correo electrónico no es válido' };
     }
-    if (pages.length === 0) return { status: 'false', Mnj: 'No hay formatos para ese trámite' };
     const form = findForm(body.tipofor);
+    if (!form) return { status: 'false', Mnj: 'No hay formatos para ese trámite' };
+    const acc = accounts.account(body.NumE);
+    const l = accounts.guard.limits;
+    const allowed = accounts.guard.mail([
+      [`forms:${idKey(body.NumE)}`, l.formsMailsPerMember],
+      [`forms-from:${clientAddress(ctx)}`, l.formsMailsPerAddress],
+      [`forms-to:${to.toLowerCase()}`, l.formsMailsPerRecipient],
+    ]);
+    if (!allowed) {
+      return {
+        status: 'false',
+        Mnj: 'Alcanzaste el límite de envíos de formatos. Inténtalo más tarde.',
+      };
+    }
+    // Only a member's request sends anything; the answer is the same either way.
+    if (!acc) return { status: 'true', Mnj: `Te enviamos los formatos a ${to}` };
+    const pages = formPages(body.tipofor, publicOrigin(), FORM_KEY_MS.mailed);
     outbox.put({
       to,
       subject: `Formatos: ${form.nombre}`,
       text:
-        `Hola, ${acc.nombre}:\n\n` +
+        'Hola:\n\n' +
         `Estos son los formatos que solicitaste (${body.tipofor}):\n` +
         pages.map((p, i) => `  ${i + 1}. ${form.pages[i]}: ${p}`).join('\n') +
         '\n\nImprímelos, llénalos y entrégalos con tus comprobantes.',
@@ -147,11 +202,20 @@ export function createMemberData({ accounts, outbox }) {
       peticionformatos,
       prevencio,
     },
-    /** Card data behind a credential picture address. */
-    credentialOf(numE, index) {
-      const acc = accounts.account(numE);
-      const cred = acc ? own(credentials, acc.NumE)?.[index] : undefined;
-      return cred ? { cred, holder: acc } : null;
+    /** The picture at a /demo-img/ path, or null: private ones only with their live key. */
+    picture(path) {
+      const keyed = parseKeyedPath(path);
+      if (!keyed) return renderImage(path);
+      if (keyed.kind === 'form')
+        return formKeyFits(keyed.key, keyed.code) ? formPage(keyed.code, keyed.index) : null;
+      if (!accounts.cardKeyFits(keyed.key, keyed.numE)) return null;
+      const holder = accounts.account(keyed.numE);
+      const cred = own(credentials, holder.NumE)?.[keyed.index];
+      if (!cred) return null;
+      return keyed.side === 'frente' ? cardFront(cred, holder) : cardBack(cred);
+    },
+    reset() {
+      formKeys = new Map();
     },
   };
 }

@@ -1,6 +1,8 @@
 // The demo outbox: every e-mail the backend "sends" is kept here, newest
 // last, so developers and tests can read codes and links.
 
+import { maskPictureKeys } from './images.mjs';
+
 export const OUTBOX_CAP = 200;
 
 export function createOutbox({ clock, print = () => {} } = {}) {
@@ -32,11 +34,11 @@ export function createOutbox({ clock, print = () => {} } = {}) {
 }
 
 /**
- * Console form of an e-mail. The code is masked: logs never carry codes.
+ * Console form of an e-mail. The code and picture keys are masked: logs never carry them.
  * Developers read it in the outbox itself.
  */
 export function formatMailForConsole(mail, outboxUrl) {
-  let text = mail.text;
+  let text = maskPictureKeys(mail.text);
   if (mail.code) text = text.split(mail.code).join('******');
   const lines = [`✉  Para: ${mail.to}`, `   Asunto: ${mail.subject}`];
   for (const line of text.split('\n')) lines.push(`   | ${line}`);

@@ -13,6 +13,8 @@ const KEY_LEN = 32;
 export const HASHES_AT_ONCE = 2;
 // Hashes waiting beyond those; about a quarter of a second of work.
 export const HASH_QUEUE_LENGTH = 16;
+// Places one client address (or one account) may hold, running or waiting.
+export const HASHES_PER_KEY = 4;
 
 /** Thrown when the hashing queue is full: the request is refused, not queued. */
 export class BusyError extends Error {
@@ -22,26 +24,53 @@ export class BusyError extends Error {
   }
 }
 
-/** Runs async jobs `limit` at a time with at most `queueLength` waiting. */
-export function createLimiter(limit, queueLength) {
+/**
+ * Runs async jobs `limit` at a time with at most `queueLength` waiting.
+ * A job names its keys (client address first, then account): no key holds
+ * more than `perKey` places, waiting or running, and the waiting jobs take
+ * turns by their first key, so one client's flood waits behind itself and
+ * another client's job goes next.
+ */
+export function createLimiter(limit, queueLength, { perKey = Infinity } = {}) {
   let running = 0;
-  const waiting = [];
+  let waitingCount = 0;
+  // Lanes in turn order: the lane served last goes to the back.
+  const lanes = new Map();
+  const places = new Map();
+  const take = (k) => places.set(k, (places.get(k) ?? 0) + 1);
+  const give = (k) => {
+    const n = places.get(k) - 1;
+    if (n > 0) places.set(k, n);
+    else places.delete(k);
+  };
   const next = () => {
-    if (running >= limit || waiting.length === 0) return;
-    running += 1;
-    const { job, resolve, reject } = waiting.shift();
-    job()
-      .then(resolve, reject)
-      .finally(() => {
-        running -= 1;
-        next();
-      });
+    while (running < limit && lanes.size > 0) {
+      const [lane, queue] = lanes.entries().next().value;
+      const entry = queue.shift();
+      lanes.delete(lane);
+      if (queue.length) lanes.set(lane, queue);
+      waitingCount -= 1;
+      running += 1;
+      Promise.resolve()
+        .then(entry.job)
+        .then(entry.resolve, entry.reject)
+        .finally(() => {
+          running -= 1;
+          entry.keys.forEach(give);
+          next();
+        });
+    }
   };
   return {
-    run(job) {
-      if (running >= limit && waiting.length >= queueLength) return Promise.reject(new BusyError());
+    run(job, keys = []) {
+      if (running >= limit && waitingCount >= queueLength) return Promise.reject(new BusyError());
+      if (keys.some((k) => (places.get(k) ?? 0) >= perKey)) return Promise.reject(new BusyError());
+      keys.forEach(take);
       return new Promise((resolve, reject) => {
-        waiting.push({ job, resolve, reject });
+        const lane = keys[0] ?? '';
+        if (!lanes.has(lane)) lanes.set(lane, []);
+        lanes.get(lane).push({ job, keys, resolve, reject });
+        waitingCount += 1;
         next();
       });
     },
@@ -49,12 +78,12 @@ export function createLimiter(limit, queueLength) {
       return running;
     },
     get waiting() {
-      return waiting.length;
+      return waitingCount;
     },
   };
 }
 
-const hashing = createLimiter(HASHES_AT_ONCE, HASH_QUEUE_LENGTH);
+const hashing = createLimiter(HASHES_AT_ONCE, HASH_QUEUE_LENGTH, { perKey: HASHES_PER_KEY });
 
 function scryptNow(password, salt) {
   return new Promise((resolve, reject) => {
@@ -62,29 +91,33 @@ function scryptNow(password, salt) {
   });
 }
 
-function scryptAsync(password, salt) {
-  return hashing.run(() => scryptNow(password, salt));
+function scryptAsync(password, salt, keys) {
+  return hashing.run(() => scryptNow(password, salt), keys);
 }
 
 /**
  * `queued: false` is for start-up and developer changes, which no client
  * can flood; everything a client sets off waits in the bounded queue.
  */
-export async function hashPassword(password, { queued = true } = {}) {
+export async function hashPassword(password, { queued = true, keys = [] } = {}) {
   const salt = randomBytes(16);
-  return { salt, hash: await (queued ? scryptAsync : scryptNow)(password, salt) };
+  return {
+    salt,
+    hash: await (queued ? scryptAsync(password, salt, keys) : scryptNow(password, salt)),
+  };
 }
 
-export async function verifyPassword(password, record) {
-  const key = await scryptAsync(password, record.salt);
+/** `keys`: who asks (client address, account), for the queue's fair shares. */
+export async function verifyPassword(password, record, keys = []) {
+  const key = await scryptAsync(password, record.salt, keys);
   return timingSafeEqual(key, record.hash);
 }
 
 // Spent on unknown members too, so timing does not tell them apart.
 let dummy;
-export async function burnPasswordCheck(password) {
+export async function burnPasswordCheck(password, keys = []) {
   dummy ??= await hashPassword('dummy-password', { queued: false });
-  await verifyPassword(password, dummy);
+  await verifyPassword(password, dummy, keys);
   return false;
 }
 

@@ -16,6 +16,7 @@ import {
   otherCode,
   advanceClock,
   fullSession,
+  dev,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -65,7 +66,6 @@ describe('sign-in', () => {
       via: 'loginAPP',
       body: { NumE: '20003', password: 'x' },
     },
-    { name: 'unknown number, biometric', via: 'loginAPPh', body: { NumE: '55555' } },
   ];
   for (const { name, via, body } of refusals) {
     test(`refused sign-in: ${name}`, async () => {
@@ -76,6 +76,25 @@ describe('sign-in', () => {
       expect(await outbox(request)).toHaveLength(0);
     });
   }
+
+  test('an unknown number, biometric: answered as a member, but no code is ever sent', async () => {
+    const known = await call(request, 'loginAPPh', { NumE: ANA.numE });
+    await dev.reset();
+    const unknown = await call(request, 'loginAPPh', { NumE: '55555' });
+    expect(Object.keys(unknown)).toEqual(Object.keys(known));
+    expect(unknown.res).toBe('true');
+    expect(unknown.Mnj).toBe(known.Mnj);
+    expect(unknown.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // The same employer each time it is asked.
+    expect((await call(request, 'loginAPPh', { NumE: '55555' })).emp).toBe(unknown.emp);
+    const resent = await call(request, 'ReenvioCdf', { NumE: '55555', token: unknown.token });
+    expect(resent.status).toBe('true');
+    for (const CTem of ['000000', '123456']) {
+      const r = await call(request, 'DobleF', { NumE: '55555', CTem, token: resent.token });
+      expect(r.status).toBe('false');
+    }
+    expect(await outbox(request)).toHaveLength(0);
+  });
 
   test('employee number sent as a number is the same member', async () => {
     const reply = await call(request, 'loginAPP', { NumE: 10001, password: PASSWORD });
@@ -199,9 +218,11 @@ describe('verification code', () => {
       CTem: lateCode,
       token: late.token,
     });
-    expect(expired.status).not.toBe('true');
-    expect(expired.status).not.toBe('false');
-    expect(expired.Mnj).toBeTruthy();
+    // The pending session ends with its code.
+    expect(expired).toEqual(INVALID_SESSION);
+    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: late.token })).status).toBe(
+      'error',
+    );
   });
 
   test('resend replaces the token and the code', async () => {
@@ -356,14 +377,14 @@ describe('password change', () => {
     );
   });
 
-  test('change with a pending sign-in token (code not yet typed)', async () => {
+  test('a pending sign-in token (code not yet typed) cannot change the password', async () => {
     const login = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
     const r = await call(request, 'CambioC', {
       NumE: ANA.numE,
       psw: 'Pendiente26!',
       token: login.token,
     });
-    expect(r.status).toBe('true');
+    expect(r).toEqual(INVALID_SESSION);
   });
 
   for (const { numE, res } of [
@@ -429,21 +450,21 @@ describe('password change', () => {
 });
 
 describe('password recovery', () => {
+  // One answer for all: it must not tell a member's number or address from others.
+  const SAME = {
+    status: 'true',
+    Mnj: 'Si el número de empleado y el correo coinciden con los registrados, te enviaremos un correo para restablecer tu contraseña.',
+  };
   const cases = [
-    { NumE: '10001', email: 'ana.lopez@empresa-demo.mx', status: 'true', mailed: true },
-    { NumE: 10001, email: ' ANA.Lopez@Empresa-Demo.MX ', status: 'true', mailed: true },
-    { NumE: '10001', email: 'bruno.hernandez@empresa-demo.mx', status: 'false', mailed: false },
-    { NumE: '10001', email: '', status: 'false', mailed: false },
-    { NumE: '99999', email: 'ana.lopez@empresa-demo.mx', status: 'nologeo', mailed: false },
+    { NumE: '10001', email: 'ana.lopez@empresa-demo.mx', mailed: true },
+    { NumE: 10001, email: ' ANA.Lopez@Empresa-Demo.MX ', mailed: true },
+    { NumE: '10001', email: 'bruno.hernandez@empresa-demo.mx', mailed: false },
+    { NumE: '10001', email: '', mailed: false },
+    { NumE: '99999', email: 'ana.lopez@empresa-demo.mx', mailed: false },
   ];
-  for (const { NumE, email, status, mailed } of cases) {
-    test(`olvideC ${JSON.stringify(NumE)} "${email}" → ${status}`, async () => {
-      const r = await call(request, 'olvideC', { NumE, email });
-      expect(r.status).toBe(status);
-      if (status === 'true')
-        expect(r.Mnj).toBe('Te enviamos un correo para restablecer tu contraseña');
-      else if (status === 'false') expect(r.Mnj).toMatch(/^El correo no coincide/);
-      else expect(r.Mnj).toBeTruthy();
+  for (const { NumE, email, mailed } of cases) {
+    test(`olvideC ${JSON.stringify(NumE)} "${email}": ${mailed ? 'mailed' : 'nothing sent'}`, async () => {
+      expect(await call(request, 'olvideC', { NumE, email })).toEqual(SAME);
       const mails = await outbox(request);
       if (mailed) {
         expect(mails).toHaveLength(1);

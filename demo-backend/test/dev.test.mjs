@@ -61,7 +61,7 @@ describe('developer endpoints', () => {
       (await request.delete(`${server.url}/__dev/script`, { headers: JSON_TYPE })).status(),
     ).toBe(200);
     expect((await call(request, 'olvideC', { NumE: '99999', email: 'a@b.mx' })).status).toBe(
-      'nologeo',
+      'true',
     );
 
     for (const bad of [

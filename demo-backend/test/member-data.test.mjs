@@ -202,7 +202,7 @@ describe('member data', () => {
     ).toEqual({});
   });
 
-  test('forms by e-mail land in the outbox with links to the same pages', async () => {
+  test('forms by e-mail land in the outbox with links to the same pages, greeting nobody by name', async () => {
     const shown = await call(request, 'peticionformatos', {
       NumE: ANA.numE,
       idA: '502',
@@ -223,14 +223,14 @@ describe('member data', () => {
     expect(sent.Mnj).toBeTruthy();
     const mails = await outbox(request, to);
     expect(mails).toHaveLength(1);
-    const pages = Object.values(shown).map((p) => p.Imagen);
-    expect(mails[0]).toMatchObject({
-      to,
-      kind: 'formatos',
-      numE: ANA.numE,
-      formats: { tipofor: 'RS', idA: '502', idR: 15, pages },
-    });
-    for (const p of pages) expect(mails[0].text).toContain(p);
+    // The mail's links carry keys of their own, to the same pages.
+    const samePage = (address) => address.replace(/\/k\/[^/]+\//, '/k/*/');
+    const pages = Object.values(shown).map((p) => samePage(p.Imagen));
+    expect(mails[0]).toMatchObject({ to, kind: 'formatos', numE: ANA.numE });
+    expect(mails[0].formats).toMatchObject({ tipofor: 'RS', idA: '502', idR: 15 });
+    expect(mails[0].formats.pages.map(samePage)).toEqual(pages);
+    for (const p of mails[0].formats.pages) expect(mails[0].text).toContain(p);
+    expect(mails[0].text).not.toContain('Ana');
 
     const bad = await call(request, 'peticionformatos', {
       NumE: ANA.numE,

@@ -80,11 +80,29 @@ describe('console output', () => {
         data: { NumE: '10001', psw: 'Consola2026!', token: login.token },
       });
       await request.post(url('loginAPP'), { data: { NumE: '10001', password: 'Incorrecta1!' } });
+      // Picture keys open a member's card or forms: neither the request line nor a mail shows them.
+      const [card] = Object.values(
+        await (
+          await request.post(url('credencialesV'), { data: { NumE: '10001', token: login.token } })
+        ).json(),
+      );
+      await request.get(card.credencial);
+      await request.post(url('peticionformatos'), {
+        data: { NumE: '10001', TipoP: 1, tipofor: 'RI', email: 'consola@correo-demo.mx' },
+      });
+      const keys = [
+        card.credencial,
+        ...(await (await request.get(`${loud.url}/__dev/outbox`)).json()).flatMap(
+          (m) => m.formats?.pages ?? [],
+        ),
+      ].map((a) => /\/k\/([^/]+)\//.exec(a)[1]);
+      expect(keys.length).toBeGreaterThan(1);
 
       const all = lines.join('\n');
+      expect(all).toContain('GET /demo-img/k/***/credencial/10001/1/frente.svg 200');
       expect(all).toContain('POST /app20/public/loginAPP 200');
       expect(all).toContain(`Para: ${ANA.email}`);
-      for (const secret of [PASSWORD, 'Consola2026!', 'Incorrecta1!', code, login.token]) {
+      for (const secret of [PASSWORD, 'Consola2026!', 'Incorrecta1!', code, login.token, ...keys]) {
         expect(all).not.toContain(secret);
       }
     } finally {

@@ -59,18 +59,23 @@ const attempt = {
     const r = await call(request, 'CambioC', { NumE: numE, psw: 'Renovada2026!', token });
     return r.status === 'true' || r.status === 'truePrimera ';
   },
-  async infGral({ numE, token }) {
-    return (await call(request, 'infGral', { NumE: numE, token })).status === 'true';
-  },
-  async credencialesV({ numE, token }) {
-    const r = await call(request, 'credencialesV', { NumE: numE, token });
-    return Object.keys(r).length > 0;
-  },
 };
 
+/**
+ * A member-data request that reads the session: let through when its reply
+ * differs from the reply to a token nobody was given.
+ */
+async function letThrough(endpoint, { numE, token }) {
+  const mine = await call(request, endpoint, { NumE: numE, token });
+  const nobodys = await call(request, endpoint, { NumE: numE, token: 'nadie' });
+  return JSON.stringify(mine) !== JSON.stringify(nobodys);
+}
+const attemptOf = (endpoint) => attempt[endpoint] ?? ((session) => letThrough(endpoint, session));
+
 describe('session rules', () => {
-  test('the table names every endpoint that reads a session, and only known kinds', () => {
-    expect(Object.keys(attempt).sort()).toEqual(Object.keys(SESSION_RULES).sort());
+  test('the table names the account requests that read a session, and only known kinds', () => {
+    for (const name of Object.keys(attempt)) expect(SESSION_RULES[name], name).toBeTruthy();
+    expect(Object.keys(SESSION_RULES)).toContain('infGral');
     for (const kinds of Object.values(SESSION_RULES))
       for (const k of kinds) expect(SESSION_KINDS).toContain(k);
   });
@@ -80,9 +85,7 @@ describe('session rules', () => {
       for (const endpoint of Object.keys(SESSION_RULES)) {
         await dev.reset();
         const session = await open[kind]();
-        // Credentials of a member without cards read as refused either way.
-        if (endpoint === 'credencialesV' && session.numE !== ANA.numE) continue;
-        expect(await attempt[endpoint](session), `${kind} → ${endpoint}`).toBe(
+        expect(await attemptOf(endpoint)(session), `${kind} → ${endpoint}`).toBe(
           mayUse(kind, endpoint),
         );
       }
@@ -102,18 +105,24 @@ describe('session rules', () => {
     ).toBe('false');
   });
 
-  for (const numE of ['20001', '20002']) {
-    test(`biometric sign-in of ${numE}, who must renew the password: refused, asks for the password`, async () => {
+  for (const [numE, email] of [
+    ['20001', 'diego.vargas@empresa-demo.mx'],
+    ['20002', 'elena.castro@empresa-demo.mx'],
+  ]) {
+    test(`biometric sign-in of ${numE}, who must renew the password: only the right code hears it needs the password`, async () => {
+      // Answered as any member is, so the number alone tells nothing.
       const r = await call(request, 'loginAPPh', { NumE: numE });
-      expect(r.res).toBe('false');
-      expect(r.Mnj).toBe(NEEDS_PASSWORD);
-      expect(r.token).toBe('');
+      expect(r.res).toBe('true');
       const change = await call(request, 'CambioC', {
         NumE: numE,
         psw: 'Renovada2026!',
         token: r.token,
       });
       expect(change.status).toBe('false');
+      const code = await lastCode(request, email);
+      const checked = await call(request, 'DobleF', { NumE: numE, CTem: code, token: r.token });
+      expect(checked).toEqual({ status: 'false', Mnj: NEEDS_PASSWORD });
+      expect((await call(request, 'infGral', { NumE: numE, token: r.token })).status).toBe('false');
       // The password sign-in still leads to the renewal.
       const byPassword = await call(request, 'loginAPP', { NumE: numE, password: PASSWORD });
       expect(['vencimiento', 'CamCPVez']).toContain(byPassword.res);

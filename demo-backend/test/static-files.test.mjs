@@ -178,12 +178,8 @@ describe('site pages, pictures and the built app', () => {
     });
   }
 
-  test('demo pictures are SVG; unknown ones are 404', async () => {
-    for (const p of [
-      '/demo-img/banner/2/1.svg',
-      '/demo-img/formatos/RI/3.svg',
-      '/demo-img/credencial/10001/2/reverso.svg',
-    ]) {
+  test('demo pictures are SVG; unknown ones, and private ones without their key, are 404', async () => {
+    for (const p of ['/demo-img/banner/2/1.svg', '/demo-img/presentacion/2.svg']) {
       const r = await request.get(app.url + p);
       expect(r.status(), p).toBe(200);
       expect(r.headers()['content-type']).toContain('image/svg+xml');
@@ -191,8 +187,8 @@ describe('site pages, pictures and the built app', () => {
     }
     for (const p of [
       '/demo-img/banner/7/1.svg',
-      '/demo-img/formatos/RI/4.svg',
-      '/demo-img/credencial/10001/3/frente.svg',
+      '/demo-img/formatos/RI/3.svg',
+      '/demo-img/credencial/10001/2/reverso.svg',
     ]) {
       expect((await request.get(app.url + p)).status(), p).toBe(404);
     }

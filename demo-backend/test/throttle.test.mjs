@@ -1,11 +1,12 @@
-// Failed passwords and codes: counted per account and per address, held
-// for a cooling period past a threshold.
+// Failed passwords and codes: soft holds that grow, counted per account and
+// address, per address and per account, before the secret is judged.
 import { describe, test } from 'node:test';
 import { createClock } from '../lib/clock.mjs';
-import { THROTTLE, createThrottle } from '../lib/throttle.mjs';
+import { LIMITS, createThrottle } from '../lib/throttle.mjs';
 import {
   useServer,
   request,
+  clientAt,
   expect,
   dev,
   PASSWORD,
@@ -13,14 +14,16 @@ import {
   call,
   lastCode,
   otherCode,
-  advanceClock,
+  endpoint,
 } from '../testing/helper.mjs';
 
 const server = useServer();
 
-const LOCKED =
-  'Tu cuenta está bloqueada por demasiados intentos fallidos. Espera 30 minutos e inténtalo de nuevo, o comunícate con el área de Recursos Humanos.';
 const MINUTE = 60_000;
+const BRUNO = { numE: '10002', email: 'bruno.hernandez@empresa-demo.mx' };
+const at = (n) => clientAt(`127.0.0.${n}`);
+const wrong = (client, NumE) => call(client, 'loginAPP', { NumE, password: 'Incorrecta26!' });
+const signIn = (client, NumE = ANA.numE) => call(client, 'loginAPP', { NumE, password: PASSWORD });
 
 function fakeThrottle() {
   let t = 0;
@@ -29,92 +32,147 @@ function fakeThrottle() {
 }
 
 describe('throttle table', () => {
-  // [steps, held afterwards]; a step is a number of failures or "+ms" of waiting.
-  const cases = [
-    ['nine failures: not held', ['account:1', 9], false],
-    ['ten failures: held', ['account:1', 10], true],
-    ['ten failures spread past the window: not held', ['account:1', 5, 16 * MINUTE, 5], false],
-    ['held for the cooling period', ['account:1', 10, 29 * MINUTE], true],
-    ['free after it', ['account:1', 10, 30 * MINUTE], false],
-    ['an address takes thirty', ['address:9', 29], false],
-    ['an address held at thirty', ['address:9', 30], true],
-  ];
-  for (const [name, [key, ...steps], held] of cases) {
-    test(name, () => {
-      const { throttle, advance } = fakeThrottle();
-      steps.forEach((n, i) => {
-        if (i % 2 === 0) for (let j = 0; j < n; j += 1) throttle.fail(key);
-        else advance(n);
-      });
-      expect(throttle.held(key)).toBe(held);
-    });
-  }
+  const KEY = [['pair:1@a', LIMITS.perPair]];
+  const fail = (throttle, n) => {
+    for (let i = 0; i < n; i += 1) throttle.reserve(KEY);
+  };
 
-  test('guesses an attacker gets per hour: 20 per account, 60 per address', () => {
-    for (const [key, most] of [
-      ['account:1', 20],
-      ['address:9', 60],
-    ]) {
-      const { throttle, advance } = fakeThrottle();
-      let checked = 0;
-      // One try a second for an hour; a held key is not even checked.
-      for (let s = 0; s < 3600; s += 1) {
-        if (!throttle.held(key)) {
-          checked += 1;
-          throttle.fail(key);
-        }
-        advance(1000);
-      }
-      expect(checked, key).toBe(most);
-    }
-    expect(THROTTLE.perAccount * (60 / (THROTTLE.coolMs / MINUTE))).toBe(20);
+  test('holds start at the limit and double with each failure after one', () => {
+    const { throttle, advance } = fakeThrottle();
+    fail(throttle, LIMITS.perPair - 1);
+    expect(throttle.held(...KEY[0])).toBe(0);
+    fail(throttle, 1);
+    expect(throttle.held(...KEY[0])).toBe(LIMITS.firstHoldMs);
+    // Held: nothing more is counted.
+    expect(throttle.reserve(KEY).heldMs).toBe(LIMITS.firstHoldMs);
+    advance(LIMITS.firstHoldMs);
+    fail(throttle, 1);
+    expect(throttle.held(...KEY[0])).toBe(2 * LIMITS.firstHoldMs);
   });
 
-  test('a success clears the account count, a reset clears everything', () => {
-    const { throttle } = fakeThrottle();
-    for (let i = 0; i < 9; i += 1) throttle.fail('account:1');
-    throttle.succeed('account:1');
-    throttle.fail('account:1');
-    expect(throttle.held('account:1')).toBe(false);
-    for (let i = 0; i < 10; i += 1) throttle.fail('account:1');
-    throttle.clear();
-    expect(throttle.held('account:1')).toBe(false);
+  test('a quiet window forgets; an undone reservation is not a failure', () => {
+    const { throttle, advance } = fakeThrottle();
+    fail(throttle, LIMITS.perPair);
+    advance(LIMITS.firstHoldMs + LIMITS.windowMs);
+    fail(throttle, LIMITS.perPair - 1);
+    expect(throttle.held(...KEY[0])).toBe(0);
+    for (let i = 0; i < 10; i += 1) throttle.reserve(KEY).undo();
+    expect(throttle.held(...KEY[0])).toBe(0);
+  });
+
+  test('guesses per hour at one a second: few per account and address, and never a long lock', () => {
+    const { throttle, advance } = fakeThrottle();
+    let judged = 0;
+    for (let s = 0; s < 3600; s += 1) {
+      if (!throttle.reserve(KEY).heldMs) judged += 1;
+      advance(1000);
+    }
+    // 5 free, then holds of 1, 2, 4, 8, 16, 30 minutes.
+    expect(judged).toBeLessThan(12);
+    expect(LIMITS.longestHoldMs).toBe(30 * MINUTE);
   });
 });
 
 describe('through the endpoints', () => {
-  const wrong = (NumE) => call(request, 'loginAPP', { NumE, password: 'Incorrecta26!' });
+  test('one address guessing: held after the limit, the member elsewhere signs in and types the code', async () => {
+    const attacker = at(2);
+    for (let i = 0; i < 80; i += 1) await wrong(at(2 + (i % 3)), ANA.numE);
+    const held = await wrong(attacker, ANA.numE);
+    expect(held.res).toBe('bloqueado');
+    expect(held.token).toBe('');
+    expect(held.logo).toBe('');
+    // The right password from the guessing address waits too.
+    expect((await signIn(attacker)).res).toBe('bloqueado');
 
-  test('ten wrong passwords lock the account, right password included, until the wait is over', async () => {
-    for (let i = 0; i < 10; i += 1) expect((await wrong(ANA.numE)).res).toBe('false');
-    for (const via of ['loginAPP', 'loginAPPh']) {
-      const r = await call(request, via, { NumE: ANA.numE, password: PASSWORD });
-      expect(r.res, via).toBe('bloqueado');
-      expect(r.Mnj).toBe(LOCKED);
-      expect(r.token).toBe('');
-      expect(r.logo).toBe('');
+    const member = at(9);
+    const login = await signIn(member);
+    expect(login.res).toBe('true');
+    const code = await lastCode(request, ANA.email);
+    expect(
+      (await call(member, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token })).status,
+    ).toBe('true');
+  });
+
+  test('a session that proved the password checks its code whatever others guess meanwhile', async () => {
+    const login = await signIn(at(2));
+    for (let i = 0; i < 40; i += 1) await wrong(at(2), ANA.numE);
+    const code = await lastCode(request, ANA.email);
+    const r = await call(at(2), 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
+    expect(r.status).toBe('true');
+  });
+
+  test('concurrent guesses: no more than the limit are judged, the right one last included', async () => {
+    let judged = 0;
+    let failed = 0;
+    const wave = async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          request.post(endpoint('loginAPP'), {
+            data: { NumE: ANA.numE, password: i === 59 ? PASSWORD : `Incorrecta${i}!` },
+          }),
+        ),
+      );
+      // A guess is judged, held, or refused as busy (503, not judged).
+      for (const r of replies) expect([200, 503]).toContain(r.status());
+      for (const r of replies.filter((x) => x.status() === 200)) {
+        const { res } = await r.json();
+        if (res !== 'bloqueado') judged += 1;
+        if (res === 'false') failed += 1;
+      }
+    };
+    await wave();
+    await wave();
+    expect(judged).toBeLessThanOrEqual(LIMITS.perPair);
+    // One by one up to the limit; past it, even the right password waits.
+    while (failed < LIMITS.perPair) {
+      expect((await wrong(request, ANA.numE)).res).toBe('false');
+      failed += 1;
     }
-    // Other members are not touched.
-    expect((await call(request, 'loginAPP', { NumE: '10002', password: PASSWORD })).res).toBe(
-      'true',
-    );
-    await advanceClock(request, 30 * MINUTE);
-    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
-      'true',
-    );
+    expect((await signIn(request)).res).toBe('bloqueado');
   });
 
-  test('/__dev/reset unlocks at once', async () => {
-    for (let i = 0; i < 10; i += 1) await wrong(ANA.numE);
-    await dev.reset();
-    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
-      'true',
-    );
+  test('an unknown number is held exactly as a member is', async () => {
+    for (let i = 0; i < LIMITS.perPair; i += 1) {
+      await wrong(request, ANA.numE);
+      await wrong(request, '55555');
+    }
+    const member = await wrong(request, ANA.numE);
+    const unknown = await wrong(request, '55555');
+    expect(unknown).toEqual(member);
+    expect(member.res).toBe('bloqueado');
+    for (const NumE of [ANA.numE, '55555'])
+      expect(await call(request, 'loginAPPh', { NumE })).toEqual(member);
   });
 
-  test('wrong codes count across new sign-ins, and lock the code check too', async () => {
+  test('an address past its limit across numbers is held; other addresses are not', async () => {
+    for (let i = 0; i < LIMITS.perAddress; i += 1) await wrong(at(2), String(90000 + i));
+    const r = await signIn(at(2), BRUNO.numE);
+    expect(r.res).toBe('bloqueado');
+    expect(r.Mnj).toContain('desde esta conexión');
+    expect((await signIn(at(3), BRUNO.numE)).res).toBe('true');
+    // Nothing else of the server is held.
+    expect((await at(2).get(`${server.url}/`)).status()).toBe(200);
+    expect((await call(at(2), 'infImg', { idE: 2 })).IMG).toBeTruthy();
+  });
+
+  test('past the account-wide limit, only addresses the member signed in from get through', async () => {
+    const home = at(50);
+    const first = await signIn(home);
+    const code = await lastCode(request, ANA.email);
+    await call(home, 'DobleF', { NumE: ANA.numE, CTem: code, token: first.token });
+    const spread = LIMITS.perAccount / LIMITS.perPair;
+    for (let a = 0; a < spread; a += 1)
+      for (let i = 0; i < LIMITS.perPair; i += 1)
+        await wrong(clientAt(`127.0.1.${a + 1}`), ANA.numE);
+    const stranger = await signIn(at(60));
+    expect(stranger.res).toBe('bloqueado');
+    expect(stranger.Mnj).toContain('donde ya hayas ingresado');
+    expect((await signIn(home)).res).toBe('true');
+  });
+
+  test('wrong codes count too, and hold a biometric session, which proved nothing', async () => {
     let token;
-    for (let round = 0; round < 5; round += 1) {
+    for (let round = 0; round < 3; round += 1) {
       token = (await call(request, 'loginAPPh', { NumE: ANA.numE })).token;
       const code = await lastCode(request, ANA.email);
       for (let i = 0; i < 2; i += 1)
@@ -122,17 +180,56 @@ describe('through the endpoints', () => {
     }
     const code = await lastCode(request, ANA.email);
     const r = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token });
-    expect(r).toEqual({ status: 'bloqueado', Mnj: LOCKED });
+    expect(r.status).toBe('bloqueado');
     expect((await call(request, 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
+    // Forgetting the throttles lifts the hold, and nothing else goes.
+    const forgot = await request.delete(`${server.url}/__dev/throttles`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(forgot.status()).toBe(200);
+    expect((await dev.outbox(ANA.email)).length).toBeGreaterThan(0);
+    expect((await signIn(request)).res).toBe('true');
+  });
+});
+
+describe('sign-ins and code e-mails per window', () => {
+  test('sign-ins of one member: past the limit refused before any code is sent', async () => {
+    for (let i = 0; i < LIMITS.signInsPerAccount; i += 1)
+      expect((await signIn(at(2 + (i % 4)))).res).toBe('true');
+    const over = await signIn(at(9));
+    expect(over.res).toBe('bloqueado');
+    expect(over.Mnj).toContain('inicios de sesión');
+    expect((await call(at(9), 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
+    expect(await dev.outbox(ANA.email)).toHaveLength(LIMITS.signInsPerAccount);
+    expect((await signIn(at(9), BRUNO.numE)).res).toBe('true');
   });
 
-  test('thirty failures from one address hold it, whichever numbers were tried', async () => {
-    for (let i = 0; i < 30; i += 1) await wrong(String(90000 + i));
-    const r = await call(request, 'loginAPP', { NumE: '10002', password: PASSWORD });
-    expect(r.res).toBe('bloqueado');
-    expect(r.Mnj).toContain('desde esta conexión');
-    // Nothing else of the server is held.
-    expect((await request.get(`${server.url}/`)).status()).toBe(200);
-    expect((await call(request, 'infImg', { idE: 2 })).IMG).toBeTruthy();
+  test('code e-mails of one member, resends included, stop at the limit', async () => {
+    let sent = 0;
+    while (sent < LIMITS.codeMailsPerMember) {
+      let { token } = await call(request, 'loginAPPh', { NumE: ANA.numE });
+      sent += 1;
+      for (let i = 0; i < 3 && sent < LIMITS.codeMailsPerMember; i += 1) {
+        ({ token } = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token }));
+        sent += 1;
+      }
+    }
+    expect((await call(request, 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
+    expect(await dev.outbox(ANA.email)).toHaveLength(LIMITS.codeMailsPerMember);
+  });
+
+  test("biometric sign-ins from elsewhere never push out the member's own pending sign-in", async () => {
+    const byPassword = await signIn(request);
+    const passwordCode = await lastCode(request, ANA.email);
+    const byFace = await call(at(4), 'loginAPPh', { NumE: ANA.numE });
+    const faceCode = await lastCode(request, ANA.email);
+    for (let i = 0; i < 6; i += 1) await call(at(7), 'loginAPPh', { NumE: ANA.numE });
+    for (const [client, token, CTem] of [
+      [request, byPassword.token, passwordCode],
+      [at(4), byFace.token, faceCode],
+    ]) {
+      const r = await call(client, 'DobleF', { NumE: ANA.numE, CTem, token });
+      expect(r.status).toBe('true');
+    }
   });
 });

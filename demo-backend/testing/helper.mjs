@@ -206,7 +206,7 @@ class Reply {
  * Sends one request. `data` as an object goes out as JSON with the JSON
  * content type; as a text, as it stands. Host and other headers go out as given.
  */
-function send(method, url, { data, headers = {} } = {}) {
+function send(method, url, { data, headers = {}, localAddress } = {}) {
   const u = new URL(url);
   let body;
   const out = { ...headers };
@@ -225,6 +225,7 @@ function send(method, url, { data, headers = {} } = {}) {
         method,
         headers: out,
         agent: false,
+        localAddress,
       },
       (res) => {
         const chunks = [];
@@ -238,13 +239,22 @@ function send(method, url, { data, headers = {} } = {}) {
   });
 }
 
-export const request = {
-  get: (url, options) => send('GET', url, options),
-  post: (url, options) => send('POST', url, options),
-  patch: (url, options) => send('PATCH', url, options),
-  delete: (url, options) => send('DELETE', url, options),
-  fetch: (url, options = {}) => send(options.method ?? 'GET', url, options),
-};
+export const request = clientAt(undefined);
+
+/**
+ * A client whose connections come from the loopback address `address`
+ * (127.0.0.2, 127.0.0.3, …): another client, as the server's throttles see it.
+ */
+export function clientAt(address) {
+  const at = (options = {}) => ({ ...options, localAddress: address });
+  return {
+    get: (url, options) => send('GET', url, at(options)),
+    post: (url, options) => send('POST', url, at(options)),
+    patch: (url, options) => send('PATCH', url, at(options)),
+    delete: (url, options) => send('DELETE', url, at(options)),
+    fetch: (url, options = {}) => send(options.method ?? 'GET', url, at(options)),
+  };
+}
 
 // ---- expect ----
 

@@ -51,6 +51,11 @@ export class DemoBackend {
     await this.ok(this.http.post(`${this.url}/__dev/reset`, { data: {} }));
   }
 
+  /** Forgets failed tries, holds and the sign-in and e-mail counts, and nothing else. */
+  async forgetThrottles(): Promise<void> {
+    await this.ok(this.http.delete(`${this.url}/__dev/throttles`, { headers: JSON_TYPE }));
+  }
+
   async outbox(to?: string): Promise<MailRecord[]> {
     const q = to ? `?to=${encodeURIComponent(to)}` : '';
     return (await this.ok(this.http.get(`${this.url}/__dev/outbox${q}`))).json();

@@ -1,0 +1,210 @@
+// Sessions end: idle and absolute lifetimes, a pending one with its code, a
+// replaced token, a password change; an ended session opens nothing, its
+// card pictures included.
+import { describe, test } from 'node:test';
+import { SESSION_LIFETIME } from '../lib/session-rules.mjs';
+import {
+  useServer,
+  request,
+  expect,
+  PASSWORD,
+  ANA,
+  INVALID_SESSION,
+  call,
+  advanceClock,
+  fullSession,
+  endpoint,
+} from '../testing/helper.mjs';
+
+const server = useServer();
+
+const MINUTE = 60_000;
+const DIEGO = { numE: '20001' };
+const NEW_PASSWORD = 'Renovada2026!';
+const signIn = () => call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
+
+/** Each request that reads a session, and how it answers a session it does not take. */
+const REFUSED = {
+  DobleF: async (token) =>
+    expect(await call(request, 'DobleF', { NumE: ANA.numE, CTem: '000000', token })).toEqual(
+      INVALID_SESSION,
+    ),
+  ReenvioCdf: async (token) =>
+    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status).toBe('error'),
+  CambioC: async (token) =>
+    expect(
+      await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Otra2026!Clave', token }),
+    ).toEqual(INVALID_SESSION),
+  infGral: async (token) =>
+    expect(await call(request, 'infGral', { NumE: ANA.numE, token })).toEqual(INVALID_SESSION),
+  credencialesV: async (token) =>
+    expect(await call(request, 'credencialesV', { NumE: ANA.numE, token })).toEqual({}),
+};
+
+const cardAddresses = async (token) =>
+  Object.values(await call(request, 'credencialesV', { NumE: ANA.numE, token })).flatMap((c) => [
+    c.credencial,
+    c.credencialR,
+  ]);
+const status = async (address) => (await request.get(address)).status();
+
+// How a session ends: each gives the token of an ended session, and the card
+// addresses it had (empty for a session that never signed in).
+const ENDINGS = {
+  async 'signed in, idle past its lifetime'() {
+    const token = await fullSession(request);
+    const cards = await cardAddresses(token);
+    await advanceClock(request, SESSION_LIFETIME.fullIdleMs);
+    return { token, cards };
+  },
+  async 'signed in and busy, past its absolute lifetime'() {
+    const token = await fullSession(request);
+    const cards = await cardAddresses(token);
+    const step = SESSION_LIFETIME.fullIdleMs - MINUTE;
+    for (let t = 0; t < SESSION_LIFETIME.fullAbsoluteMs; t += step) {
+      expect((await call(request, 'infGral', { NumE: ANA.numE, token })).status).toBe('true');
+      await advanceClock(request, step);
+    }
+    return { token, cards };
+  },
+  async 'pending, its code expired'() {
+    const { token } = await signIn();
+    await advanceClock(request, 10 * MINUTE);
+    return { token, cards: [] };
+  },
+  async 'pending, replaced by a resend'() {
+    const { token } = await signIn();
+    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status).toBe('true');
+    return { token, cards: [] };
+  },
+  async 'signed in, the password changed from another session'() {
+    const token = await fullSession(request);
+    const cards = await cardAddresses(token);
+    const other = await fullSession(request);
+    const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: NEW_PASSWORD, token: other });
+    expect(r.status).toBe('true');
+    return { token, cards };
+  },
+  async 'pending, the password changed meanwhile'() {
+    const { token } = await signIn();
+    const other = await fullSession(request);
+    await call(request, 'CambioC', { NumE: ANA.numE, psw: NEW_PASSWORD, token: other });
+    return { token, cards: [] };
+  },
+};
+
+describe('an ended session is refused by every request', () => {
+  for (const [ending, end] of Object.entries(ENDINGS)) {
+    test(ending, async () => {
+      const { token, cards } = await end();
+      for (const [name, refused] of Object.entries(REFUSED)) {
+        await refused(token).catch((err) => {
+          err.message = `${name}: ${err.message}`;
+          throw err;
+        });
+      }
+      for (const address of cards) expect(await status(address), address).toBe(404);
+    });
+  }
+});
+
+describe('password change and the other sessions', () => {
+  test('the session that changed it stays signed in; every other one ends', async () => {
+    const phone = await fullSession(request);
+    const tablet = await fullSession(request);
+    const pending = (await signIn()).token;
+    const bruno = await fullSession(request, '10002', 'bruno.hernandez@empresa-demo.mx');
+    const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: NEW_PASSWORD, token: phone });
+    expect(r.status).toBe('true');
+    expect((await call(request, 'infGral', { NumE: ANA.numE, token: phone })).status).toBe('true');
+    await REFUSED.infGral(tablet);
+    await REFUSED.DobleF(pending);
+    expect((await call(request, 'infGral', { NumE: '10002', token: bruno })).status).toBe('true');
+  });
+
+  test('a renewal session changes the password once, even when asked three times at once', async () => {
+    const login = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
+    expect(login.res).toBe('vencimiento');
+    const passwords = ['Primera2026!', 'Segunda2026!', 'Tercera2026!'];
+    const replies = await Promise.all(
+      passwords.map((psw) =>
+        call(request, 'CambioC', { NumE: DIEGO.numE, psw, token: login.token }),
+      ),
+    );
+    const changed = replies.filter((r) => r.status === 'truePrimera ');
+    expect(changed).toHaveLength(1);
+    for (const r of replies.filter((x) => x !== changed[0])) expect(r).toEqual(INVALID_SESSION);
+    // And not again afterwards.
+    expect(
+      await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'Cuarta2026!!', token: login.token }),
+    ).toEqual(INVALID_SESSION);
+  });
+
+  test('a renewal that fails the rules may be tried again with the same session', async () => {
+    const login = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
+    const token = login.token;
+    expect((await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'debil', token })).status).toBe(
+      'NoCumple',
+    );
+    expect(
+      (await call(request, 'CambioC', { NumE: DIEGO.numE, psw: NEW_PASSWORD, token })).status,
+    ).toBe('truePrimera ');
+  });
+});
+
+describe('private pictures', () => {
+  test('card pictures open with the address their session was given, and no other way', async () => {
+    const token = await fullSession(request);
+    const [front, back] = await cardAddresses(token);
+    expect(await status(front)).toBe(200);
+    expect(await status(back)).toBe(200);
+    const { pathname } = new URL(front);
+    const bare = pathname.replace(/\/k\/[^/]+/, '');
+    expect(bare).toBe('/demo-img/credencial/10001/1/frente.svg');
+    expect(await status(server.url + bare)).toBe(404);
+    // Another session's key, or a key moved onto another member's card.
+    const other = (await cardAddresses(await fullSession(request)))[0];
+    expect(other).not.toBe(front);
+    const key = /\/k\/([^/]+)\//.exec(front)[1];
+    expect(await status(`${server.url}/demo-img/k/${key}/credencial/10002/1/frente.svg`)).toBe(404);
+    const changed = `${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`;
+    expect(await status(front.replace(key, changed))).toBe(404);
+  });
+
+  test('form pages open with the key of their reply, for that form only, for a while', async () => {
+    const shown = await call(request, 'peticionformatos', {
+      NumE: ANA.numE,
+      TipoP: 0,
+      tipofor: 'RI',
+    });
+    const [first] = Object.values(shown).map((p) => p.Imagen);
+    expect(await status(first)).toBe(200);
+    expect(await status(first.replace('/formatos/RI/', '/formatos/RS/'))).toBe(404);
+    expect(await status(`${server.url}/demo-img/formatos/RI/1.svg`)).toBe(404);
+    await advanceClock(request, 30 * MINUTE);
+    expect(await status(first)).toBe(404);
+  });
+});
+
+describe('links in e-mails', () => {
+  test('come from the configured origin, whatever Host the request named', async () => {
+    // This server has no origin configured: its own address is the one.
+    const headers = { Host: 'phish.example' };
+    await request.post(endpoint('olvideC'), {
+      data: { NumE: ANA.numE, email: ANA.email },
+      headers,
+    });
+    await request.post(endpoint('peticionformatos'), {
+      data: { NumE: ANA.numE, TipoP: 1, tipofor: 'RI', email: 'otra@correo-demo.mx' },
+      headers,
+    });
+    const mails = (await (await request.get(`${server.url}/__dev/outbox`)).json()).filter(
+      (m) => m.kind !== 'codigo',
+    );
+    expect(mails.map((m) => m.kind)).toEqual(['recuperacion', 'formatos']);
+    for (const m of mails) {
+      expect(m.text).not.toContain('phish.example');
+      expect(m.text).toContain(`${server.url}/`);
+    }
+  });
+});
