@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BiometricPrompt } from '../app/platform/biometric-prompt';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { UiService } from '../app/session/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
+import { LoginPage } from '../app/sign-in/login/login.page';
 
 export interface Call {
   op: string;
@@ -139,3 +141,32 @@ export function signInProviders(f: SignInFakes): Provider[] {
 
 /** Lets pending promise callbacks and timers of zero delay run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The sign-in screen set up; `boot` puts the boot view on the page first: its markup, or a step that builds it. */
+export async function renderLogin(
+  f: SignInFakes,
+  boot: string | (() => void) = '',
+): Promise<ComponentFixture<LoginPage>> {
+  document.body.innerHTML = typeof boot === 'string' ? boot : '';
+  if (typeof boot === 'function') boot();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
+  // Panels 1 to 3 are deferred: their parts load first.
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(LoginPage);
+  await fixture.whenStable();
+  await settle();
+  fixture.detectChanges();
+  return fixture;
+}
+
+/** A field's native input, by its label (Ionic hands a field's aria-label on to it). */
+export function nativeInput(within: HTMLElement, label: string): HTMLInputElement {
+  const input = Array.from(within.querySelectorAll<HTMLInputElement>('ion-input input')).find(
+    (el) =>
+      el.getAttribute('aria-label') === label ||
+      el.closest('ion-input')!.getAttribute('label') === label,
+  );
+  if (!input) throw new Error(`no field ${label}`);
+  return input;
+}
