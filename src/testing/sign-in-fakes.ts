@@ -7,6 +7,7 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { UiService } from '../app/session/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
 import { LoginPage } from '../app/sign-in/login/login.page';
+import { FakeAlerts, FakeBrowser, FakeNav, FakeUi } from './doubles';
 
 export interface Call {
   op: string;
@@ -60,42 +61,6 @@ export class FakeUsuario {
     if (this.hold) return new Promise((resolve) => this.pending.push({ resolve }));
     return Promise.resolve(op in this.replies ? this.replies[op] : false);
   }
-}
-
-/** Notices as the screen asked for them: the operation and the text exactly as passed. */
-export class FakeUi {
-  shown: { kind: string; text: unknown }[] = [];
-  alertaInformativa = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'alert', text }));
-  alertaInformativaconfirmacion = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'alertAceptar', text }),
-  );
-  alertaInformativaOC = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'toastOC', text }),
-  );
-  alertaInformativaCC = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'toastCC', text }),
-  );
-  presentToast = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'toast', text }));
-}
-
-export class FakeAlerts {
-  created: Record<string, unknown>[] = [];
-  presented = 0;
-  create = vi.fn(async (options: Record<string, unknown>) => {
-    this.created.push(options);
-    return { present: async () => void this.presented++ };
-  });
-}
-
-export class FakeNav {
-  navigateRoot = vi.fn(async (_url: string, _options?: unknown) => true);
-}
-
-export class FakeBrowser {
-  opened: { url: string; target: string; options: unknown }[] = [];
-  open = vi.fn(async (url: string, target: string, options: unknown) => {
-    this.opened.push({ url, target, options });
-  });
 }
 
 export class FakeBiometrics {
