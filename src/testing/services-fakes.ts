@@ -1,4 +1,6 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -155,3 +157,27 @@ export function servicesProviders(f: ServicesFakes): Provider[] {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the screen's requests answer and the screen draw what they brought. */
+export async function settleScreen(fixture: ComponentFixture<unknown>): Promise<void> {
+  await flush();
+  await fixture.whenStable();
+  await flush();
+}
+
+/**
+ * A fresh test module, then the screen's first showing: its creation step
+ * runs with the first check, then its about-to-be-shown step.
+ */
+export async function showScreen<T extends { ionViewWillEnter(): unknown }>(
+  screen: Type<T>,
+  f: ServicesFakes,
+): Promise<ComponentFixture<T>> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
+  const fixture = TestBed.createComponent(screen);
+  await fixture.whenStable();
+  fixture.componentInstance.ionViewWillEnter();
+  await settleScreen(fixture);
+  return fixture;
+}

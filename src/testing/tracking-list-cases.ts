@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ServicesFakes, flush, servicesFakes, servicesProviders } from './services-fakes';
+import { ComponentFixture } from '@angular/core/testing';
+import { ServicesFakes, servicesFakes, settleScreen, showScreen } from './services-fakes';
 
 /** The screen as the cases drive it: it loads its rows each time it is shown. */
 interface TrackingList {
@@ -38,21 +37,12 @@ export function describeTrackingList(screen: TrackingScreen): void {
       f = servicesFakes();
       f.posts.replies[screen.request] = screen.rows;
       before?.(f);
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
-      fixture = TestBed.createComponent(screen.component);
+      fixture = await showScreen(screen.component, f);
       page = fixture.componentInstance;
       host = fixture.nativeElement;
-      await fixture.whenStable();
-      page.ionViewWillEnter();
-      await settle();
     }
 
-    async function settle() {
-      await flush();
-      await fixture.whenStable();
-      await flush();
-    }
+    const settle = () => settleScreen(fixture);
 
     const radios = () => Array.from(host.querySelectorAll<HTMLElement>('ion-radio'));
     const texts = () => radios().map((r) => r.textContent?.trim());
