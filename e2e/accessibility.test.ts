@@ -13,6 +13,7 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
+import { shown } from './support/screens';
 
 // The checking library is evaluated straight into the page: the app's content
 // security policy would refuse an injected script tag.
@@ -96,10 +97,6 @@ const TAPPABLE = [
   'ion-radio:not(ion-item > ion-radio)',
   '[tappable]',
 ].join(', ');
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-const shown = (page: Page, component: string): Locator =>
-  page.locator(`${component}.ion-page:not(.ion-page-hidden)`);
 
 /** Records every picture that failed to load, so a visible broken one can be told apart. */
 async function watchFailedPictures(page: Page): Promise<void> {

@@ -2,10 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import { test, expect } from './support/fixtures';
 import { signIn } from './support/session';
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+import { shown } from './support/screens';
 
 /**
  * Records what the app hands to the phone: calls and browser pages. A tel:

@@ -10,7 +10,8 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
-import { expectScreen, shown } from './support/soak-watchers';
+import { shown } from './support/screens';
+import { expectScreen } from './support/soak-watchers';
 
 // Every text the backend sends, given a hostile value: markup must show as
 // text, addresses and style texts that could run script must be refused, and

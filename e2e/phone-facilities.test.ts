@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import { PHONE_PLATFORMS, startPhone, test, expect, type Phone } from './support/phone-bridge';
 import { signIn, signInPanel, topAlert, tickAcceptance } from './support/session';
-
-const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+import { shown } from './support/screens';
 
 const BRAND = '#3A5466';
 

@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import {
   PHONE_PLATFORMS,
@@ -8,9 +7,7 @@ import {
   type PhoneOptions,
 } from './support/phone-bridge';
 import { signIn, signInPanel, tickAcceptance, topAlert } from './support/session';
-
-const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+import { shown } from './support/screens';
 
 const BIOMETRIC_FAILED = 'No se pudo tener acceso con su huella, favor de ingresar con contraseña';
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signIn } from './support/session';
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-const shown = (page: Page, selector: string) =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+import { shown } from './support/screens';
 
 /** Records the screens of the shell that an animation moves, in the order started. */
 async function recordAnimations(page: Page): Promise<void> {

@@ -11,7 +11,8 @@ import {
   signOut,
   type WalkContext,
 } from './support/soak-walk';
-import { Breakage, expectScreen, shown } from './support/soak-watchers';
+import { shown } from './support/screens';
+import { Breakage, expectScreen } from './support/soak-watchers';
 import { Traffic } from './support/traffic';
 
 // The whole app, walked again and again while the demo backend answers a

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signIn } from './support/session';
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+import { shown } from './support/screens';
 
 const INSURED_HEADING = 'Selecciona un asegurado para consultar sus reembolsos:';
 const COMING_SOON = 'Esta seccion se encontara disponible proximamente';

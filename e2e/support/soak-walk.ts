@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type DemoBackend } from './fixtures';
 import { topAlert } from './session';
 import { DEMO_MEMBER, SignInPage } from './sign-in-page.mjs';
-import { expectScreen, shown } from './soak-watchers';
+import { shown } from './screens';
+import { expectScreen } from './soak-watchers';
 import type { Traffic } from './traffic';
 
 /**

@@ -1,15 +1,12 @@
-import type { ConsoleMessage, Locator, Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { shown } from './screens';
 
 /**
  * What tells the soak that the app broke, apart from the walk that drives
  * it: errors in the page, console errors, unhandled rejections, and a blank
  * screen.
  */
-
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-export const shown = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 
 /**
  * Everything that would mean the app broke: errors thrown in the page,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { bootViewClaimed, removeBootView } from './sign-in/login/boot-view';
+import { bootViewClaimed, removeBootView } from './sign-in/login/boot-view-marks';
 
 @Component({
   selector: 'app-root',

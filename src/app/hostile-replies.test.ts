@@ -87,7 +87,7 @@ describe('hostile replies: sign-in, account tabs, home, prevention, emergency hu
       for (const [name, run] of tiles) await h.step(name, run);
       await h.rendered('tiles', fixture);
       // Relative addresses lead to the app's own site; nothing else but web addresses.
-      for (const url of h.browser.opened) {
+      for (const { url } of h.browser.opened) {
         const { protocol } = new URL(url, window.location.href);
         if (protocol !== 'https:' && protocol !== 'http:') {
           h.failures.push(`the system browser was asked to open ${url.slice(0, 60)}`);

@@ -4,7 +4,7 @@ import { afterNextPaint } from './shell/paint-first.guard';
 /**
  * What a screen shows as soon as it opens: its fixed pictures and the UI
  * library's elements it is built of. Named in the screen's route data as
- * `warmUp`.
+ * `warmUp`; each screen keeps its plan in its folder (`<screen>.warm-up.ts`).
  */
 export interface WarmUp {
   readonly pictures?: readonly string[];

@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Dialer } from '../app/platform/dialer';
-import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
+import { SystemBrowser } from '../app/platform/system-browser';
 import { SessionStore } from '../app/session/session-store';
+import { FakeBrowser, FakeNav, FakeStore } from './doubles';
 
 /** Records every call; `fail` makes it reject (or throw) as a refusing dialer would. */
 export class InfoDialer extends Dialer {
@@ -18,38 +19,11 @@ export class InfoDialer extends Dialer {
   }
 }
 
-export class InfoBrowser extends SystemBrowser {
-  opened: { url: string; target: string; options: BrowserOptions }[] = [];
-  async open(url: string, target: string, options: BrowserOptions): Promise<void> {
-    this.opened.push({ url, target, options });
-  }
-}
-
-/** A store that answers reads from `data`; `held` keeps reads waiting until `release()`. */
-export class InfoStore {
-  data = new Map<string, unknown>();
-  reads: string[] = [];
-  held = false;
-  broken = false;
-  private waiting: (() => void)[] = [];
-
-  async get(key: string): Promise<unknown> {
-    this.reads.push(key);
-    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    if (this.broken) throw new Error('storage unreadable');
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-
-  release(): void {
-    this.waiting.splice(0).forEach((resolve) => resolve());
-  }
-}
-
 export interface InfoFakes {
   dialer: InfoDialer;
-  browser: InfoBrowser;
-  store: InfoStore;
-  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  browser: FakeBrowser;
+  store: FakeStore;
+  nav: FakeNav;
   /** The path parameter `id`, bound to the screen's input as the router binds it; null: none. */
   origin: string | null;
 }
@@ -57,9 +31,9 @@ export interface InfoFakes {
 export function infoFakes(origin: string | null = null): InfoFakes {
   return {
     dialer: new InfoDialer(),
-    browser: new InfoBrowser(),
-    store: new InfoStore(),
-    nav: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) },
+    browser: new FakeBrowser(),
+    store: new FakeStore(),
+    nav: new FakeNav(),
     origin,
   };
 }
@@ -82,6 +56,9 @@ export async function renderInfo<T>(screen: Type<T>, f: InfoFakes): Promise<Comp
   const fixture = TestBed.createComponent(screen);
   if (f.origin !== null) fixture.componentRef.setInput('id', f.origin);
   document.body.appendChild(fixture.nativeElement);
+  await fixture.whenStable();
+  // What the screen reads from the store when created has arrived.
+  await settleInfo();
   await fixture.whenStable();
   return fixture;
 }

@@ -1,10 +1,14 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
+import type { Mock } from 'vitest';
 import { PostsService } from '../app/member-data/posts.service';
 import { UiService } from '../app/session/ui.service';
+import { FakeAlerts, FakeNav, FakeUi } from './doubles';
 
 export interface PostsCall {
   op: string;
@@ -16,13 +20,39 @@ interface Held {
   resolve(reply: unknown): void;
 }
 
+/** PostsService's public methods, each as a mock of the same shape. */
+type PostsMocks = {
+  [K in keyof PostsService]: PostsService[K] extends (...args: infer A) => infer R
+    ? Mock<(...args: A) => R>
+    : never;
+};
+
+/** The stand-ins below that do more than record and answer. */
+type OwnStandIns =
+  | 'mostrarDato'
+  | 'sendObjetSource'
+  | 'sendObjetSourceReclamacion'
+  | 'sendObjetSourceTramite'
+  | '$getObjectSorce'
+  | '$getObjectSorceReclamacion'
+  | '$getObjectSorceTramite';
+
+/** The names of PostsService's methods, read from the class itself. */
+export function postsOperations(): string[] {
+  const proto = PostsService.prototype as unknown as Record<string, unknown>;
+  return Object.getOwnPropertyNames(proto).filter(
+    (name) => name !== 'constructor' && typeof proto[name] === 'function',
+  );
+}
+
 /**
- * Member-data stand-in: records every request with its arguments, answers
- * from `replies` (a value, or a function of the arguments), or holds the
- * answer for operations named in `hold` until the test releases it. The
+ * Member-data stand-in: every method of PostsService records its call with
+ * its arguments and answers from `replies` (a value, or a function of the
+ * arguments), or holds the answer for operations named in `hold` until the
+ * test releases it. A method PostsService gains is covered at once. The
  * channels behave like the real ones: they start with an empty object.
  */
-export class FakePosts {
+class PostsStandIn {
   calls: PostsCall[] = [];
   replies: Record<string, unknown> = {};
   hold = new Set<string>();
@@ -32,26 +62,20 @@ export class FakePosts {
   readonly claim = new BehaviorSubject<unknown>({});
   readonly procedure = new BehaviorSubject<unknown>({});
 
-  Crendenciales = vi.fn(() => this.answer('Crendenciales', []));
-  datosformatos = vi.fn(() => this.answer('datosformatos', []));
-  datosreclamaciones = vi.fn((idA: unknown) => this.answer('datosreclamaciones', [idA]));
-  datostramites = vi.fn((idR: unknown) => this.answer('datostramites', [idR]));
-  datosdetalletramite = vi.fn((idT: unknown) => this.answer('datosdetalletramite', [idT]));
-  datosenfermedades = vi.fn((idA: unknown) => this.answer('datosenfermedades', [idA]));
-  formatosmostrar = vi.fn((idA: unknown, TipoP: unknown, tipofor: unknown, idR: unknown) =>
-    this.answer('formatosmostrar', [idA, TipoP, tipofor, idR]),
-  );
-  formatosenviar = vi.fn((idA: unknown, tipofor: unknown, email: unknown, idR: unknown) =>
-    this.answer('formatosenviar', [idA, tipofor, email, idR]),
-  );
   mostrarDato = vi.fn(async (key: string) => (this.store.has(key) ? this.store.get(key) : null));
-
   sendObjetSource = vi.fn((v: unknown) => this.insured.next(v));
   sendObjetSourceReclamacion = vi.fn((v: unknown) => this.claim.next(v));
   sendObjetSourceTramite = vi.fn((v: unknown) => this.procedure.next(v));
   $getObjectSorce = () => this.insured.asObservable();
   $getObjectSorceReclamacion = () => this.claim.asObservable();
   $getObjectSorceTramite = () => this.procedure.asObservable();
+
+  constructor() {
+    const self = this as unknown as Record<string, unknown>;
+    for (const op of postsOperations()) {
+      if (!(op in self)) self[op] = vi.fn((...args: unknown[]) => this.answer(op, args));
+    }
+  }
 
   sent(op: string): unknown[][] {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
@@ -73,14 +97,9 @@ export class FakePosts {
   }
 }
 
-export class FakeServicesUi {
-  toasts: unknown[] = [];
-  presentToast = vi.fn(async (text: unknown) => void this.toasts.push(text));
-  alertaInformativa = vi.fn(async () => undefined);
-  alertaInformativaconfirmacion = vi.fn(async () => undefined);
-  alertaInformativaOC = vi.fn(async () => undefined);
-  alertaInformativaCC = vi.fn(async () => undefined);
-}
+// Every other method of PostsService is made in the constructor, from the class's own list.
+export type FakePosts = PostsStandIn & Omit<PostsMocks, OwnStandIns>;
+export const FakePosts = PostsStandIn as new () => FakePosts;
 
 export interface CreatedModal {
   component: unknown;
@@ -108,53 +127,21 @@ export class FakeModals {
   );
 }
 
-export interface AlertButtonLike {
-  text: string;
-  role?: string;
-  handler?: (data: unknown) => unknown;
-}
-
-export class FakeServicesAlerts {
-  created: Record<string, any>[] = [];
-  presented = 0;
-  create = vi.fn(async (options: Record<string, unknown>) => {
-    this.created.push(options);
-    return { present: async () => void this.presented++ };
-  });
-
-  /** A button of the newest dialog, by its text. */
-  button(text: string): AlertButtonLike {
-    const buttons = (this.created.at(-1)?.['buttons'] ?? []) as AlertButtonLike[];
-    const found = buttons.find((b) => b.text === text);
-    if (!found) throw new Error(`no button ${text}`);
-    return found;
-  }
-}
-
-export class FakeServicesNav {
-  forward: string[] = [];
-  navigateForward = vi.fn(async (url: string) => {
-    this.forward.push(url);
-    return true;
-  });
-  navigateRoot = vi.fn(async () => true);
-}
-
 export interface ServicesFakes {
   posts: FakePosts;
-  ui: FakeServicesUi;
+  ui: FakeUi;
   modals: FakeModals;
-  alerts: FakeServicesAlerts;
-  nav: FakeServicesNav;
+  alerts: FakeAlerts;
+  nav: FakeNav;
 }
 
 export function servicesFakes(): ServicesFakes {
   return {
     posts: new FakePosts(),
-    ui: new FakeServicesUi(),
+    ui: new FakeUi(),
     modals: new FakeModals(),
-    alerts: new FakeServicesAlerts(),
-    nav: new FakeServicesNav(),
+    alerts: new FakeAlerts(),
+    nav: new FakeNav(),
   };
 }
 
@@ -170,3 +157,27 @@ export function servicesProviders(f: ServicesFakes): Provider[] {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the screen's requests answer and the screen draw what they brought. */
+export async function settleScreen(fixture: ComponentFixture<unknown>): Promise<void> {
+  await flush();
+  await fixture.whenStable();
+  await flush();
+}
+
+/**
+ * A fresh test module, then the screen's first showing: its creation step
+ * runs with the first check, then its about-to-be-shown step.
+ */
+export async function showScreen<T extends { ionViewWillEnter(): unknown }>(
+  screen: Type<T>,
+  f: ServicesFakes,
+): Promise<ComponentFixture<T>> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
+  const fixture = TestBed.createComponent(screen);
+  await fixture.whenStable();
+  fixture.componentInstance.ionViewWillEnter();
+  await settleScreen(fixture);
+  return fixture;
+}

@@ -2,39 +2,12 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppReloader } from '../app/platform/app-reloader';
-import { BrowserOptions, SystemBrowser } from '../app/platform/system-browser';
+import { SystemBrowser } from '../app/platform/system-browser';
 import { MailComposer } from '../app/platform/mail-composer';
 import { BackendClient, RequestBody } from '../app/session/backend-client';
 import { SessionStore } from '../app/session/session-store';
 import { UiService } from '../app/session/ui.service';
-
-/** A session store in memory that logs every operation in order. */
-export class ShellStore {
-  data = new Map<string, unknown>();
-  log: string[] = [];
-  open = async () => undefined;
-
-  constructor(initial: Record<string, unknown> = {}) {
-    Object.entries(initial).forEach(([k, v]) => this.data.set(k, v));
-  }
-
-  async get(key: string): Promise<unknown> {
-    this.log.push(`get ${key}`);
-    await Promise.resolve();
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.log.push(`set ${key}`);
-    this.data.set(key, value === undefined ? null : value);
-  }
-  async remove(key: string): Promise<void> {
-    this.log.push(`remove ${key}`);
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
+import { FakeBrowser, FakeNav, FakeStore, FakeUi } from './doubles';
 
 interface Pending {
   resolve: (reply: unknown) => void;
@@ -50,7 +23,7 @@ export class ShellBackend {
   hold = new Set<string>();
   private held: Record<string, Pending[]> = {};
 
-  constructor(private readonly store?: ShellStore) {}
+  constructor(private readonly store?: FakeStore) {}
 
   post = vi.fn((endpoint: string, body: RequestBody) => this.answer('POST', endpoint, body));
   get = vi.fn((endpoint: string) => this.answer('GET', endpoint));
@@ -79,13 +52,6 @@ export class ShellBackend {
   }
 }
 
-export class FakeBrowser extends SystemBrowser {
-  opened: { url: string; target: string; options: BrowserOptions }[] = [];
-  async open(url: string, target: string, options: BrowserOptions): Promise<void> {
-    this.opened.push({ url, target, options });
-  }
-}
-
 export class FakeReloader extends AppReloader {
   reloads = 0;
   reload(): void {
@@ -100,29 +66,18 @@ export class FakeMail extends MailComposer {
   }
 }
 
-export class FakeUi {
-  notices: { kind: string; text: unknown }[] = [];
-  alertaInformativa = vi.fn(async (text: unknown) => void this.notices.push({ kind: 'OK', text }));
-  alertaInformativaconfirmacion = vi.fn(
-    async (text: unknown) => void this.notices.push({ kind: 'Aceptar', text }),
-  );
-  alertaInformativaOC = vi.fn(async () => undefined);
-  alertaInformativaCC = vi.fn(async () => undefined);
-  presentToast = vi.fn(async () => undefined);
-}
-
 export interface ShellFakes {
-  store: ShellStore;
+  store: FakeStore;
   backend: ShellBackend;
   browser: FakeBrowser;
   reloader: FakeReloader;
   mail: FakeMail;
   ui: FakeUi;
-  nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  nav: FakeNav;
 }
 
 export function shellFakes(stored: Record<string, unknown> = {}): ShellFakes {
-  const store = new ShellStore(stored);
+  const store = new FakeStore(stored);
   return {
     store,
     backend: new ShellBackend(store),
@@ -130,7 +85,7 @@ export function shellFakes(stored: Record<string, unknown> = {}): ShellFakes {
     reloader: new FakeReloader(),
     mail: new FakeMail(),
     ui: new FakeUi(),
-    nav: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) },
+    nav: new FakeNav(),
   };
 }
 

@@ -1,10 +1,13 @@
 import { Provider } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BiometricPrompt } from '../app/platform/biometric-prompt';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { UiService } from '../app/session/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
+import { LoginPage } from '../app/sign-in/login/login.page';
+import { FakeAlerts, FakeBrowser, FakeNav, FakeUi } from './doubles';
 
 export interface Call {
   op: string;
@@ -60,42 +63,6 @@ export class FakeUsuario {
   }
 }
 
-/** Notices as the screen asked for them: the operation and the text exactly as passed. */
-export class FakeUi {
-  shown: { kind: string; text: unknown }[] = [];
-  alertaInformativa = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'alert', text }));
-  alertaInformativaconfirmacion = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'alertAceptar', text }),
-  );
-  alertaInformativaOC = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'toastOC', text }),
-  );
-  alertaInformativaCC = vi.fn(
-    async (text: unknown) => void this.shown.push({ kind: 'toastCC', text }),
-  );
-  presentToast = vi.fn(async (text: unknown) => void this.shown.push({ kind: 'toast', text }));
-}
-
-export class FakeAlerts {
-  created: Record<string, unknown>[] = [];
-  presented = 0;
-  create = vi.fn(async (options: Record<string, unknown>) => {
-    this.created.push(options);
-    return { present: async () => void this.presented++ };
-  });
-}
-
-export class FakeNav {
-  navigateRoot = vi.fn(async (_url: string, _options?: unknown) => true);
-}
-
-export class FakeBrowser {
-  opened: { url: string; target: string; options: unknown }[] = [];
-  open = vi.fn(async (url: string, target: string, options: unknown) => {
-    this.opened.push({ url, target, options });
-  });
-}
-
 export class FakeBiometrics {
   outcome: boolean | Error = true;
   asked: { title: string; subtitle: string }[] = [];
@@ -139,3 +106,32 @@ export function signInProviders(f: SignInFakes): Provider[] {
 
 /** Lets pending promise callbacks and timers of zero delay run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The sign-in screen set up; `boot` puts the boot view on the page first: its markup, or a step that builds it. */
+export async function renderLogin(
+  f: SignInFakes,
+  boot: string | (() => void) = '',
+): Promise<ComponentFixture<LoginPage>> {
+  document.body.innerHTML = typeof boot === 'string' ? boot : '';
+  if (typeof boot === 'function') boot();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
+  // Panels 1 to 3 are deferred: their parts load first.
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(LoginPage);
+  await fixture.whenStable();
+  await settle();
+  fixture.detectChanges();
+  return fixture;
+}
+
+/** A field's native input, by its label (Ionic hands a field's aria-label on to it). */
+export function nativeInput(within: HTMLElement, label: string): HTMLInputElement {
+  const input = Array.from(within.querySelectorAll<HTMLInputElement>('ion-input input')).find(
+    (el) =>
+      el.getAttribute('aria-label') === label ||
+      el.closest('ion-input')!.getAttribute('label') === label,
+  );
+  if (!input) throw new Error(`no field ${label}`);
+  return input;
+}

@@ -4,50 +4,7 @@ import { BackendClient, RequestBody } from '../session/backend-client';
 import { SessionStore } from '../session/session-store';
 import { UsuarioService } from '../session/usuario.service';
 import { PostsService } from './posts.service';
-
-/**
- * In-memory store that logs reads and writes and counts reads in flight, so
- * the tests see whether reads ran one after another. Writes can be held back.
- */
-class MemoryStore {
-  data = new Map<string, unknown>();
-  log: string[] = [];
-  readsInFlight = 0;
-  maxReadsInFlight = 0;
-  holdWrites = false;
-  private held: (() => void)[] = [];
-
-  open = async () => undefined;
-
-  async get(key: string) {
-    this.log.push(`get ${key}`);
-    this.readsInFlight++;
-    this.maxReadsInFlight = Math.max(this.maxReadsInFlight, this.readsInFlight);
-    await Promise.resolve();
-    this.readsInFlight--;
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-
-  async set(key: string, value: unknown) {
-    this.log.push(`set ${key}`);
-    if (this.holdWrites) await new Promise<void>((resolve) => this.held.push(resolve));
-    this.data.set(key, value === undefined ? null : value);
-  }
-
-  async remove(key: string) {
-    this.log.push(`remove ${key}`);
-    this.data.delete(key);
-  }
-
-  async clear() {
-    this.data.clear();
-  }
-
-  releaseWrites() {
-    this.holdWrites = false;
-    this.held.splice(0).forEach((resolve) => resolve());
-  }
-}
+import { FakeStore } from '../../testing/doubles';
 
 interface Sent {
   method: 'POST' | 'GET';
@@ -58,13 +15,13 @@ interface Sent {
 const SESSION = { token: 'tk-123', numeroE: '10001', ide: 2, ida: '7' };
 
 describe('PostsService requests', () => {
-  let store: MemoryStore;
+  let store: FakeStore;
   let sent: Sent[];
   let reply: unknown;
   let posts: PostsService;
 
   function setUp(stored: Record<string, unknown>) {
-    store = new MemoryStore();
+    store = new FakeStore();
     Object.entries(stored).forEach(([k, v]) => store.data.set(k, v));
     sent = [];
     reply = { status: 'true' };
@@ -249,7 +206,7 @@ describe('PostsService requests', () => {
         store.log.findIndex((l) => l.startsWith(method)),
       );
       expect(before.filter((l) => l.startsWith('get ')).map((l) => l.slice(4))).toEqual(reads);
-      expect(store.maxReadsInFlight).toBeLessThanOrEqual(1);
+      expect(store.maxInFlight.get).toBeLessThanOrEqual(1);
     },
   );
 
@@ -289,13 +246,13 @@ describe('PostsService requests', () => {
 });
 
 describe('PostsService and the stored insured person', () => {
-  let store: MemoryStore;
+  let store: FakeStore;
   let sent: { endpoint: string; body: string }[];
   let posts: PostsService;
   let usuario: UsuarioService;
 
   beforeEach(() => {
-    store = new MemoryStore();
+    store = new FakeStore();
     Object.entries(SESSION).forEach(([k, v]) => store.data.set(k, v));
     sent = [];
     const backend = {
@@ -335,7 +292,7 @@ describe('PostsService and the stored insured person', () => {
     // The write was started after the reads and before the request, but has not completed.
     expect(store.log.indexOf('set ida')).toBeLessThan(store.log.indexOf(`POST ${endpoint}`));
     expect(store.data.get('ida')).toBe('7');
-    store.releaseWrites();
+    store.release();
     await Promise.resolve();
     expect(store.data.get('ida')).toBe(written);
   });

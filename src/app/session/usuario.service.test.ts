@@ -4,48 +4,19 @@ import { BackendClient, RequestBody } from './backend-client';
 import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
 import { UsuarioService } from './usuario.service';
-
-/** An in-memory store that records every operation and how many ran at once. */
-class RecordingStore {
-  data = new Map<string, unknown>();
-  log: string[] = [];
-  active = 0;
-  maxActive = 0;
-  open = vi.fn(async () => undefined);
-
-  async get(key: string) {
-    this.log.push(`get ${key}`);
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.log.push(`set ${key}`);
-    this.data.set(key, value === undefined ? null : value);
-  }
-  async remove(key: string) {
-    this.active++;
-    this.maxActive = Math.max(this.maxActive, this.active);
-    this.log.push(`remove ${key}`);
-    await Promise.resolve();
-    this.data.delete(key);
-    this.active--;
-  }
-  async clear() {
-    this.log.push('clear');
-    this.data.clear();
-  }
-}
+import { FakeStore } from '../../testing/doubles';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UsuarioService', () => {
-  let store: RecordingStore;
+  let store: FakeStore;
   let sent: { endpoint: string; body: string }[];
   let reply: unknown;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let service: UsuarioService;
 
   beforeEach(() => {
-    store = new RecordingStore();
+    store = new FakeStore();
     sent = [];
     reply = {};
     nav = { navigateRoot: vi.fn(async () => true) };
@@ -234,7 +205,7 @@ describe('UsuarioService', () => {
       expect(store.log.filter((l) => l.startsWith('remove'))).toEqual(
         [CODE_ACCEPTED_KEY, ...SIGN_OUT_KEYS].map((k) => `remove ${k}`),
       );
-      expect(store.maxActive).toBe(1);
+      expect(store.maxInFlight.remove).toBe(1);
       expect([...store.data.keys()].sort()).toEqual(['ida', 'numEInicio', 'politicas']);
       expect(sent).toEqual([]);
     },

@@ -4,7 +4,6 @@ import { Routes } from '@angular/router';
 export const appRoutes: Routes = [
   {
     path: 'login',
-    data: { module: 'LoginPageModule' },
     loadComponent: () => import('../sign-in/login/login.page').then((m) => m.LoginPage),
   },
   {

@@ -15,17 +15,12 @@ import { IdleWatcher } from '../../app/session/idle-watcher';
 import { BackendClient } from '../../app/session/backend-client';
 import { SessionStore } from '../../app/session/session-store';
 import { UsuarioService } from '../../app/session/usuario.service';
+import { FakeBrowser, FakeStore } from '../doubles';
 import { explain } from './explain';
 import { Hostile } from './hostile';
 import { HostileBackend } from './hostile-backend';
 import { STORE_ENDPOINT, shorten } from './json-replies';
-import {
-  MemoryStore,
-  Modals,
-  Overlays,
-  RecordingBrowser,
-  RecordingErrorHandler,
-} from './stand-ins';
+import { Modals, Overlays, RecordingErrorHandler } from './stand-ins';
 import { unsafeMarkup } from './unsafe-markup';
 
 /** The keys a sign-in leaves in the store, and the three that outlast a session. */
@@ -55,12 +50,12 @@ const STORED_KEYS = [
  */
 export class Harness {
   readonly backend: HostileBackend;
-  readonly store = new MemoryStore();
+  readonly store = new FakeStore({}, true);
   readonly errors = new RecordingErrorHandler();
   readonly alerts = new Overlays();
   readonly toasts = new Overlays();
   readonly modals = new Modals();
-  readonly browser = new RecordingBrowser();
+  readonly browser = new FakeBrowser();
   readonly failures: string[] = [];
 
   constructor(readonly hostile: Hostile) {

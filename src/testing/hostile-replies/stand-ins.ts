@@ -1,22 +1,4 @@
 import { ErrorHandler } from '@angular/core';
-import { BrowserOptions, SystemBrowser } from '../../app/platform/system-browser';
-
-/** The session store's contract in memory: values go in and out as JSON text. */
-export class MemoryStore {
-  private readonly data = new Map<string, string>();
-  open = async () => undefined;
-  get = async (key: string) => {
-    const text = this.data.get(key);
-    return text === undefined ? null : JSON.parse(text);
-  };
-  set = async (key: string, value: unknown) => {
-    this.data.set(key, JSON.stringify(value === undefined ? null : value));
-  };
-  remove = async (key: string) => {
-    this.data.delete(key);
-  };
-  clear = async () => this.data.clear();
-}
 
 export class RecordingErrorHandler extends ErrorHandler {
   errors: unknown[] = [];
@@ -44,11 +26,4 @@ export class Modals {
     return { present: async () => undefined };
   };
   dismiss = async () => true;
-}
-
-export class RecordingBrowser extends SystemBrowser {
-  opened: string[] = [];
-  async open(url: string, _target: string, _options: BrowserOptions): Promise<void> {
-    this.opened.push(url);
-  }
 }

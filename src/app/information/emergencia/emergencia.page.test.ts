@@ -33,7 +33,7 @@ describe('EmergenciaPage (emergency hub)', () => {
 
   it('keeps the abroad tile hidden until the flag has been read', async () => {
     f.store.data.set('emergencia', true);
-    f.store.held = true;
+    f.store.holdReads = true;
     const fixture = await renderInfo(EmergenciaPage, f);
     expect(tiles(fixture.nativeElement)).toEqual(THREE);
     f.store.release();

@@ -1,10 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 import {
   ServicesFakes,
-  flush,
   servicesFakes,
-  servicesProviders,
+  settleScreen,
+  showScreen,
 } from '../../../testing/services-fakes';
 import { ImgformatosPage } from '../imgformatos/imgformatos.page';
 import { FormatosPage } from './formatos.page';
@@ -51,23 +50,12 @@ describe('FormatosPage', () => {
       formatosmostrar: (_idA: unknown, _t: unknown, tipofor: unknown) => pagesOf(tipofor),
       ...replies,
     };
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
-    fixture = TestBed.createComponent(FormatosPage);
+    fixture = await showScreen(FormatosPage, f);
     page = fixture.componentInstance;
     host = fixture.nativeElement;
-    // First showing: the creation step runs with the first check, then the
-    // about-to-be-shown step.
-    await fixture.whenStable();
-    page.ionViewWillEnter();
-    await settle();
   }
 
-  async function settle() {
-    await flush();
-    await fixture.whenStable();
-    await flush();
-  }
+  const settle = () => settleScreen(fixture);
 
   const list = (name: string) => host.querySelector<HTMLElement>(`[data-list="${name}"]`);
   const boxes = (name: string) =>

@@ -155,7 +155,7 @@ describe('ImgformatosPage', () => {
         await openDialog();
         expect(enviar(email)).toBe(false);
         await flush();
-        expect(f.ui.toasts).toEqual([NOTICE_CHECK_EMAIL]);
+        expect(f.ui.texts('toast')).toEqual([NOTICE_CHECK_EMAIL]);
         expect(f.posts.sent('formatosenviar')).toEqual([]);
       },
     );
@@ -182,10 +182,10 @@ describe('ImgformatosPage', () => {
       await openDialog();
       expect(enviar('"ana"@[10.0.0.1]')).toBe(true);
       await flush();
-      expect(f.ui.toasts).toEqual([]);
+      expect(f.ui.texts('toast')).toEqual([]);
       f.posts.release('formatosenviar', { status: 'true', Mnj: 'Enviado' });
       await flush();
-      expect(f.ui.toasts).toEqual([NOTICE_SENT]);
+      expect(f.ui.texts('toast')).toEqual([NOTICE_SENT]);
     });
 
     it('a refusal from the backend is still a reply: success notice', async () => {
@@ -194,7 +194,7 @@ describe('ImgformatosPage', () => {
       await openDialog();
       enviar('ana@empresa.mx');
       await flush();
-      expect(f.ui.toasts).toEqual([NOTICE_SENT]);
+      expect(f.ui.texts('toast')).toEqual([NOTICE_SENT]);
     });
 
     it('no reply (false, also after a time-out) says the mail could not be sent', async () => {
@@ -203,7 +203,7 @@ describe('ImgformatosPage', () => {
       await openDialog();
       enviar('ana@empresa.mx');
       await flush();
-      expect(f.ui.toasts).toEqual([NOTICE_NOT_SENT]);
+      expect(f.ui.texts('toast')).toEqual([NOTICE_NOT_SENT]);
     });
 
     it('the viewer stays open after a send and can send again', async () => {

@@ -1,10 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 import {
   ServicesFakes,
-  flush,
   servicesFakes,
-  servicesProviders,
+  settleScreen,
+  showScreen,
 } from '../../../testing/services-fakes';
 import { SeguimientoTDetallePage, firstRecord, progressOf } from './seguimiento-tdetalle.page';
 
@@ -59,21 +58,12 @@ describe('SeguimientoTDetallePage', () => {
     f = servicesFakes();
     handed.forEach((v) => f.posts.procedure.next(v));
     f.posts.replies['datosdetalletramite'] = reply;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
-    fixture = TestBed.createComponent(SeguimientoTDetallePage);
+    fixture = await showScreen(SeguimientoTDetallePage, f);
     page = fixture.componentInstance;
     host = fixture.nativeElement;
-    await fixture.whenStable();
-    page.ionViewWillEnter();
-    await settle();
   }
 
-  async function settle() {
-    await flush();
-    await fixture.whenStable();
-    await flush();
-  }
+  const settle = () => settleScreen(fixture);
 
   const bar = () => host.querySelector<HTMLElement>('app-progress-bar .bar')!;
   const lists = () => Array.from(host.querySelectorAll<HTMLElement>('ion-list.detail'));

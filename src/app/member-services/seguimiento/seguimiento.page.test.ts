@@ -1,10 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 import {
   ServicesFakes,
-  flush,
   servicesFakes,
-  servicesProviders,
+  settleScreen,
+  showScreen,
 } from '../../../testing/services-fakes';
 import { NOTICE_COMING_SOON, SeguimientoPage } from './seguimiento.page';
 
@@ -26,21 +25,12 @@ describe('SeguimientoPage', () => {
     f = servicesFakes();
     if (ide !== undefined) f.posts.store.set('ide', ide);
     f.posts.replies['datosformatos'] = reply;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
-    fixture = TestBed.createComponent(SeguimientoPage);
+    fixture = await showScreen(SeguimientoPage, f);
     page = fixture.componentInstance;
     host = fixture.nativeElement;
-    await fixture.whenStable();
-    page.ionViewWillEnter();
-    await settle();
   }
 
-  async function settle() {
-    await flush();
-    await fixture.whenStable();
-    await flush();
-  }
+  const settle = () => settleScreen(fixture);
 
   const radios = () =>
     Array.from(host.querySelectorAll<HTMLElement & { value: unknown }>('ion-radio'));

@@ -258,7 +258,7 @@ describe('Tab1Page (home menu)', () => {
       await vi.waitFor(() => expect(f.backend.count('infGral')).toBe(1));
       await settle();
       expect(f.browser.opened).toEqual([]);
-      expect(f.ui.notices).toEqual([]);
+      expect(f.ui.shown).toEqual([]);
     });
   });
 

@@ -1,5 +1,12 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ShellTransitions } from './shell-transitions';
 
 /** A navigation controller that only records, and an outlet whose drawing records its options. */
@@ -113,5 +120,101 @@ describe('ShellTransitions', () => {
     expect(Object.prototype.hasOwnProperty.call(el, 'commit')).toBe(false);
     await nav.navigateRoot('/login');
     expect(nav.calls).toEqual(['root /login']);
+  });
+});
+
+// ShellTransitions leans on two things the UI library does not promise: the
+// outlet element draws through its `commit` method, and a move to another tab's
+// stack reaches it as `{ duration: 0, direction: undefined }`. Written for
+// @ionic/angular 9.0.5; these cases run the library's own tabs and outlet, so
+// an upgrade that changes either fails here before the moves go flat.
+@Component({ template: '' })
+class Blank {}
+
+@Component({
+  template: `<ion-tabs
+    ><ion-tab-bar slot="bottom">
+      <ion-tab-button tab="a">A</ion-tab-button><ion-tab-button tab="b">B</ion-tab-button>
+    </ion-tab-bar></ion-tabs
+  >`,
+  imports: [IonTabs, IonTabBar, IonTabButton],
+})
+class Shell {}
+
+describe('the UI library under ShellTransitions', () => {
+  let harness: RouterTestingHarness;
+  let outlet: HTMLIonRouterOutletElement;
+  let drawn: Record<string, unknown>[];
+
+  beforeEach(async () => {
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        ShellTransitions,
+        provideRouter([
+          {
+            path: 'tabs',
+            component: Shell,
+            children: [
+              { path: 'a', component: Blank },
+              { path: 'a/more', component: Blank },
+              { path: 'b', component: Blank },
+            ],
+          },
+        ]),
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/tabs/a');
+    outlet = harness.routeNativeElement!.querySelector('ion-router-outlet')!;
+    drawn = [];
+    const commit = outlet.commit;
+    outlet.commit = (entering, leaving, opts) => {
+      drawn.push({ ...opts });
+      return commit.call(outlet, entering, leaving, opts);
+    };
+  });
+
+  /** Makes the move and waits until the outlet has been asked to draw it. */
+  const go = async (move: (nav: NavController) => Promise<boolean>) => {
+    const before = drawn.length;
+    await move(TestBed.inject(NavController));
+    await harness.fixture.whenStable();
+    for (let i = 0; i < 500 && drawn.length === before; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  it('the outlet element draws through a method of its prototype', () => {
+    const own = Object.getPrototypeOf(outlet) as Record<string, unknown>;
+    expect(typeof own['commit']).toBe('function');
+  });
+
+  it.each<[string, (nav: NavController) => Promise<boolean>, Record<string, unknown>]>([
+    [
+      'a move to another tab, animated, is drawn flat',
+      (nav) => nav.navigateRoot('/tabs/b', { animated: true }),
+      { duration: 0, direction: undefined },
+    ],
+    [
+      'a push inside the same tab keeps its animation',
+      (nav) => nav.navigateForward('/tabs/a/more'),
+      { duration: undefined, direction: 'forward' },
+    ],
+  ])('%s', async (_name, move, expected) => {
+    await go(move);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toMatchObject(expected);
+  });
+
+  it('with ShellTransitions on it, a tile to another tab is drawn forward and the tab bar stays flat', async () => {
+    TestBed.inject(ShellTransitions).install(outlet);
+    await go((nav) => nav.navigateRoot('/tabs/b', { animated: true }));
+    await go((nav) => nav.navigateRoot('/tabs/a', { animated: true, animationDirection: 'back' }));
+    expect(drawn).toHaveLength(2);
+    expect(drawn[0]).toMatchObject({ duration: undefined, direction: 'forward' });
+    expect(drawn[1]).toMatchObject({ duration: 0, direction: undefined });
   });
 });

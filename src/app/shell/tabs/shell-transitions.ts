@@ -24,6 +24,13 @@ interface CommitOptions {
  *
  * The tab bar is told apart by what it asks for: it always names an
  * animation direction, which the screens never do.
+ *
+ * No public option gets there: the library settles a move to another tab's
+ * stack as flat before it reads `animated` or an animation builder. So this is
+ * the app's one use of the library's insides (the outlet element's `commit`,
+ * and NavController's methods wrapped for their options), written for
+ * @ionic/angular 9.0.5; shell-transitions.test.ts runs the library's own tabs
+ * and outlet and fails if either behaves otherwise.
  */
 @Injectable()
 export class ShellTransitions implements OnDestroy {

@@ -1,6 +1,9 @@
+import { DOCUMENT, afterNextRender, inject } from '@angular/core';
+import { claimBootView, removeBootView } from './boot-view-marks';
+
 // index.html paints the sign-in panel as plain HTML before any script runs,
-// so the member can type at once. These helpers let the sign-in screen take
-// that view over and let the app remove it.
+// so the member can type at once. The sign-in screen takes that view over
+// with one call, `takeOverBootView`, from its constructor.
 
 /** Buttons of the boot view whose taps the sign-in screen replays, in order. */
 export const BOOT_TAPS = [
@@ -34,19 +37,6 @@ export interface BootEntries {
 }
 
 const FIELDS: BootField[] = ['NumE', 'password', 'politicas'];
-
-/** The boot view still on the page, if it has not been claimed yet; claiming it keeps the app from removing it. */
-export function claimBootView(doc: Document): HTMLElement | null {
-  const boot = doc.getElementById('boot');
-  if (!boot || boot.hasAttribute('data-claimed')) return null;
-  boot.setAttribute('data-claimed', '');
-  return boot;
-}
-
-/** Whether the sign-in screen is taking the boot view over (then it removes it itself). */
-export function bootViewClaimed(doc: Document): boolean {
-  return doc.getElementById('boot')?.hasAttribute('data-claimed') === true;
-}
 
 export function readBootView(boot: HTMLElement): BootEntries {
   const input = (field: BootField) => boot.querySelector<HTMLInputElement>(`#boot-${field}`);
@@ -84,8 +74,94 @@ export function readBootView(boot: HTMLElement): BootEntries {
   };
 }
 
-/** Removes the boot view and lets the app's own screens take input. */
-export function removeBootView(doc: Document): void {
-  doc.getElementById('boot')?.remove();
-  doc.querySelector('app-root')?.removeAttribute('inert');
+/** The parts of Ionic's field elements the boot view's take-over uses. */
+interface IonFieldElement extends HTMLElement {
+  value?: string | null;
+  checked?: boolean;
+  clearOnEdit?: boolean;
+  componentOnReady?: () => Promise<unknown>;
+  getInputElement?: () => Promise<HTMLInputElement>;
+}
+
+/** What the sign-in screen lends the take-over. */
+export interface BootScreen {
+  /** Panel 0, once drawn. */
+  panel(): Element | null | undefined;
+  /** The screen's scrolling content. */
+  content(): HTMLElement | undefined;
+  /** Takes the member's entries into the screen's state; returns the fields to show. */
+  adopt(entries: BootEntries): { NumE: string; password: string; politicas: boolean };
+  /** Replays one tap noted on the boot view. */
+  tap(tapped: BootTap): void;
+}
+
+/**
+ * Called from the sign-in screen's constructor: claims the boot view, if it
+ * is still up, and takes it over once the screen has drawn.
+ */
+export function takeOverBootView(screen: BootScreen): void {
+  const doc = inject(DOCUMENT);
+  const boot = claimBootView(doc);
+  if (boot) afterNextRender(() => void takeOver(doc, boot, screen));
+}
+
+/**
+ * Once panel 0's fields are drawn: takes over what the member typed, ticked
+ * and focused on the boot view, removes it in the same task (so the next
+ * frame shows this panel alone), then replays the taps it recorded.
+ */
+async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): Promise<void> {
+  let entries: BootEntries | null = null;
+  try {
+    const first = screen.panel();
+    const [numE, password] = Array.from(
+      first?.querySelectorAll<IonFieldElement>('ion-input') ?? [],
+    );
+    const box = first?.querySelector<IonFieldElement>('ion-checkbox');
+    if (!numE || !password || !box) return;
+    await Promise.all([numE, password, box].map((el) => el.componentOnReady?.()));
+    const numEInput = await numE.getInputElement?.();
+    const passwordInput = await password.getInputElement?.();
+    if (!numEInput || !passwordInput) return;
+    const scroller = await (
+      screen.content() as { getScrollElement?: () => Promise<HTMLElement> } | undefined
+    )?.getScrollElement?.();
+
+    // From here to the removal nothing waits: no keystroke can fall in between.
+    entries = readBootView(boot);
+    const { focus, scrollTop } = entries;
+    const user = screen.adopt(entries);
+    numE.value = numEInput.value = user.NumE;
+    password.value = passwordInput.value = user.password;
+    box.checked = user.politicas;
+    if (scroller) scroller.scrollTop = scrollTop;
+    // The app stays inert while the boot view is up, and inert fields take no focus.
+    removeBootView(doc);
+    if (focus) {
+      const targets: Record<BootField, HTMLElement> = {
+        NumE: numEInput,
+        password: passwordInput,
+        politicas: box,
+      };
+      targets[focus.field].focus({ preventScroll: true });
+      if (focus.field !== 'politicas' && focus.start !== null && focus.end !== null) {
+        (targets[focus.field] as HTMLInputElement).setSelectionRange(
+          focus.start,
+          focus.end,
+          focus.direction ?? undefined,
+        );
+      }
+      if (focus.field === 'password') {
+        // Ionic empties a password field at the first key after it gains focus; this focus
+        // only carries on the member's typing. From the next blur on, Ionic's rule applies.
+        password.clearOnEdit = false;
+        passwordInput.addEventListener('blur', () => (password.clearOnEdit = undefined), {
+          once: true,
+        });
+      }
+    }
+  } finally {
+    removeBootView(doc);
+  }
+  for (const tapped of entries?.taps ?? []) screen.tap(tapped);
 }

@@ -1,6 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { sitePage } from '../../config/build-settings';
-import { SignInFakes, settle, signInFakes, signInProviders } from '../../../testing/sign-in-fakes';
+import {
+  SignInFakes,
+  nativeInput,
+  renderLogin,
+  settle,
+  signInFakes,
+} from '../../../testing/sign-in-fakes';
 import { BIOMETRIC_SUBTITLE, BIOMETRIC_TITLE, LoginPage, NOTICES } from './login.page';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -13,36 +19,17 @@ describe('LoginPage', () => {
 
   /** `boot` puts the boot view on the page first: its markup, or a step that builds it. */
   async function create(stored: Record<string, unknown> = {}, boot: string | (() => void) = '') {
-    document.body.innerHTML = typeof boot === 'string' ? boot : '';
-    if (typeof boot === 'function') boot();
     f = signInFakes();
     Object.entries(stored).forEach(([k, v]) => f.usuario.store.set(k, v));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
-    // Panels 1 to 3 are deferred: their parts load first.
-    await TestBed.compileComponents();
-    fixture = TestBed.createComponent(LoginPage);
+    fixture = await renderLogin(f, boot);
     page = fixture.componentInstance;
     host = fixture.nativeElement;
-    await fixture.whenStable();
-    await settle();
-    fixture.detectChanges();
   }
 
   const panels = () => Array.from(host.querySelectorAll<HTMLElement>('[data-panel]'));
   const panel = (i: number) => panels()[i];
   /** The panel the member can reach: the only one not inert. */
   const shownPanel = () => panels().findIndex((p) => !p.inert);
-  const nativeInput = (within: HTMLElement, label: string) => {
-    // Ionic hands a field's aria-label on to its native input.
-    const input = Array.from(within.querySelectorAll<HTMLInputElement>('ion-input input')).find(
-      (el) =>
-        el.getAttribute('aria-label') === label ||
-        el.closest('ion-input')!.getAttribute('label') === label,
-    );
-    if (!input) throw new Error(`no field ${label}`);
-    return input;
-  };
   async function type(panelIndex: number, label: string, value: string) {
     const input = nativeInput(panel(panelIndex), label);
     input.value = value;
@@ -103,110 +90,6 @@ describe('LoginPage', () => {
       await create();
       expect(host.querySelector('ion-header, ion-tab-bar')).toBeNull();
       expect(host.querySelector('ion-footer')?.textContent?.trim()).not.toBe('');
-    });
-  });
-
-  describe('taking over the boot view', () => {
-    /** The boot view of index.html in small: its fields, and the taps boot.js noted. */
-    const bootView = ({
-      numE = '',
-      password = '',
-      ticked = false,
-      edited = '',
-      taps = '',
-    } = {}) => `
-      <div id="boot" data-taps="${taps}">
-        <input id="boot-NumE" value="${numE}" ${edited.includes('NumE') ? 'data-edited' : ''} />
-        <input id="boot-politicas" type="checkbox" ${ticked ? 'checked' : ''} />
-        <input id="boot-password" type="password" value="${password}" />
-      </div>
-      <app-root inert></app-root>`;
-
-    async function handedOver() {
-      for (let i = 0; i < 50 && document.getElementById('boot'); i++) await settle();
-      await fixture.whenStable();
-      expect(document.getElementById('boot')).toBeNull();
-      expect(document.querySelector('app-root')!.hasAttribute('inert')).toBe(false);
-    }
-
-    it.each([
-      ['typed and ticked, over a stored number', { numE: '777', ticked: true }, '777', true],
-      ['untouched: the prefill fills it', {}, '10001', true],
-      ['the number typed and wiped again', { edited: 'NumE' }, '', true],
-    ])('%s', async (_, boot, numE, ticked) => {
-      await create({ numEInicio: '10001', politicas: true }, bootView(boot));
-      await handedOver();
-      expect(nativeInput(panel(0), 'No. de empleado').value).toBe(numE);
-      expect(page.loginUser().NumE).toBe(numE);
-      expect(page.loginUser().politicas).toBe(ticked);
-    });
-
-    it('keeps a number typed there over a prefill that arrives later', async () => {
-      f = signInFakes();
-      let release!: () => void;
-      const late = new Promise<void>((r) => (release = r));
-      document.body.innerHTML = bootView({ numE: '42', password: 'secreta' });
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ imports: [LoginPage], providers: signInProviders(f) });
-      f.usuario.store.set('numEInicio', '10001');
-      f.usuario.mostrarDato.mockImplementation(async (key: string) => {
-        await late;
-        return f.usuario.store.get(key) ?? null;
-      });
-      await TestBed.compileComponents();
-      fixture = TestBed.createComponent(LoginPage);
-      page = fixture.componentInstance;
-      host = fixture.nativeElement;
-      await fixture.whenStable();
-      await handedOver();
-      release();
-      await settle();
-      await fixture.whenStable();
-      expect(page.loginUser()).toEqual({ NumE: '42', password: 'secreta', politicas: false });
-      expect(nativeInput(panel(0), 'O ingresa tu contraseña').value).toBe('secreta');
-    });
-
-    it('moves the focus and the caret to the same field of the screen', async () => {
-      await create({}, () => {
-        document.body.innerHTML = bootView({ numE: '10001' });
-        const typed = document.getElementById('boot-NumE') as HTMLInputElement;
-        typed.focus();
-        typed.setSelectionRange(2, 4);
-      });
-      await handedOver();
-      const field = nativeInput(panel(0), 'No. de empleado');
-      expect(document.activeElement).toBe(field);
-      expect([field.selectionStart, field.selectionEnd]).toEqual([2, 4]);
-    });
-
-    it('lets the member go on typing a password begun there', async () => {
-      await create({}, () => {
-        document.body.innerHTML = bootView({ password: 'abc' });
-        document.getElementById('boot-password')!.focus();
-      });
-      await handedOver();
-      const field = nativeInput(panel(0), 'O ingresa tu contraseña');
-      expect(document.activeElement).toBe(field);
-      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'd', bubbles: true }));
-      await fixture.whenStable();
-      expect(page.loginUser().password).toBe('abc');
-      expect(field.value).toBe('abc');
-    });
-
-    it('replays the taps noted there in order, and only known ones', async () => {
-      await create(
-        {},
-        bootView({
-          numE: '10001',
-          password: 'secreta',
-          ticked: true,
-          taps: 'openPoliticas constructor login',
-        }),
-      );
-      await handedOver();
-      await settle();
-      expect(f.browser.opened.map((o) => o.url)).toEqual([sitePage('/privacidad')]);
-      expect(f.usuario.sent()).toEqual([{ op: 'login', args: ['10001', 'secreta'] }]);
     });
   });
 

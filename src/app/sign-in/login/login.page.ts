@@ -1,10 +1,8 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnInit,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -26,16 +24,7 @@ import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-page
 import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
-import { BootEntries, BootField, claimBootView, readBootView, removeBootView } from './boot-view';
-
-/** The parts of Ionic's field elements the boot view's take-over uses. */
-interface IonFieldElement extends HTMLElement {
-  value?: string | null;
-  checked?: boolean;
-  clearOnEdit?: boolean;
-  componentOnReady?: () => Promise<unknown>;
-  getInputElement?: () => Promise<HTMLInputElement>;
-}
+import { BootEntries, takeOverBootView } from './boot-view';
 
 export interface LoginUser {
   NumE: string;
@@ -116,77 +105,24 @@ export class LoginPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    const doc = inject(DOCUMENT);
-    const boot = claimBootView(doc);
-    if (boot) afterNextRender(() => void this.takeOverBootView(doc, boot));
+    takeOverBootView({
+      panel: () => this.host.nativeElement.querySelector('[data-panel="0"]'),
+      content: () => this.content()?.nativeElement,
+      adopt: (entries) => this.adoptBootEntries(entries),
+      tap: (tapped) => void this[tapped](),
+    });
   }
 
-  /**
-   * Once panel 0's fields are drawn: takes over what the member typed, ticked
-   * and focused on the boot view, removes it in the same task (so the next
-   * frame shows this panel alone), then replays the taps it recorded.
-   */
-  private async takeOverBootView(doc: Document, boot: HTMLElement): Promise<void> {
-    let entries: BootEntries | null = null;
-    try {
-      const first = this.host.nativeElement.querySelector('[data-panel="0"]');
-      const [numE, password] = Array.from(
-        first?.querySelectorAll<IonFieldElement>('ion-input') ?? [],
-      );
-      const box = first?.querySelector<IonFieldElement>('ion-checkbox');
-      if (!numE || !password || !box) return;
-      await Promise.all([numE, password, box].map((el) => el.componentOnReady?.()));
-      const numEInput = await numE.getInputElement?.();
-      const passwordInput = await password.getInputElement?.();
-      if (!numEInput || !passwordInput) return;
-      const scroller = await (
-        this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> }
-      )?.getScrollElement?.();
-
-      // From here to the removal nothing waits: no keystroke can fall in between.
-      entries = readBootView(boot);
-      const { NumE, password: typed, politicas, focus, scrollTop } = entries;
-      if (NumE !== null) this.edited.add('NumE');
-      if (politicas !== null) this.edited.add('politicas');
-      this.loginUser.update((u) => ({
-        NumE: NumE ?? u.NumE,
-        password: typed ?? u.password,
-        politicas: politicas ?? u.politicas,
-      }));
-      const user = this.loginUser();
-      numE.value = numEInput.value = user.NumE;
-      password.value = passwordInput.value = user.password;
-      box.checked = user.politicas;
-      if (scroller) scroller.scrollTop = scrollTop;
-      // The app stays inert while the boot view is up, and inert fields take no focus.
-      removeBootView(doc);
-      if (focus) {
-        const targets: Record<BootField, HTMLElement> = {
-          NumE: numEInput,
-          password: passwordInput,
-          politicas: box,
-        };
-        targets[focus.field].focus({ preventScroll: true });
-        if (focus.field !== 'politicas' && focus.start !== null && focus.end !== null) {
-          (targets[focus.field] as HTMLInputElement).setSelectionRange(
-            focus.start,
-            focus.end,
-            focus.direction ?? undefined,
-          );
-        }
-        if (focus.field === 'password') {
-          // Ionic empties a password field at the first key after it gains focus; this focus
-          // only carries on the member's typing. From the next blur on, Ionic's rule applies.
-          password.clearOnEdit = false;
-          passwordInput.addEventListener('blur', () => (password.clearOnEdit = undefined), {
-            once: true,
-          });
-        }
-      }
-    } finally {
-      removeBootView(doc);
-    }
-    for (const tapped of entries?.taps ?? []) void this[tapped]();
+  /** What the member entered on the boot view wins over the prefill, field by field. */
+  private adoptBootEntries({ NumE, password, politicas }: BootEntries): LoginUser {
+    if (NumE !== null) this.edited.add('NumE');
+    if (politicas !== null) this.edited.add('politicas');
+    this.loginUser.update((u) => ({
+      NumE: NumE ?? u.NumE,
+      password: password ?? u.password,
+      politicas: politicas ?? u.politicas,
+    }));
+    return this.loginUser();
   }
 
   /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */

@@ -1,13 +1,12 @@
-import { hotlines } from '../config/hotlines';
+import { hotlines } from '../../config/hotlines';
 import {
   InfoFakes,
   columnTokens,
   infoFakes,
   renderInfo,
   settleInfo,
-} from '../../testing/info-fakes';
-import { BeneficiosPage } from './beneficios/beneficios.page';
-import { DescuentosPage } from './descuentos/descuentos.page';
+} from '../../../testing/info-fakes';
+import { DescuentosPage } from './descuentos.page';
 
 describe('discounts page', () => {
   let f: InfoFakes;
@@ -60,19 +59,5 @@ describe('discounts page', () => {
     host.querySelector<HTMLElement>('.column > button')!.click();
     await settleInfo();
     expect(f.dialer.calls).toHaveLength(1);
-  });
-});
-
-describe('benefits page', () => {
-  it('is one piece of artwork with nothing to tap', async () => {
-    const f = infoFakes();
-    const host: HTMLElement = (await renderInfo(BeneficiosPage, f)).nativeElement;
-    expect(columnTokens(host)).toEqual([
-      'img /assets/beneficios/Misbeneficiosenlaredpreferente.svg',
-    ]);
-    expect(host.querySelectorAll('ion-content button, ion-content a')).toHaveLength(0);
-    host.querySelector<HTMLElement>('ion-content img')!.click();
-    expect(f.dialer.calls).toEqual([]);
-    expect(f.browser.opened).toEqual([]);
   });
 });

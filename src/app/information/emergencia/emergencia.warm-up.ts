@@ -1,0 +1,14 @@
+import type { WarmUp } from '../../screen-warm-up';
+import { HEADER_ELEMENTS } from '../../shell/headers/header-elements';
+
+/** What this screen shows first, fetched and drawn ahead of the tap that opens it. */
+export const emergenciaWarmUp: WarmUp = {
+  pictures: [
+    '/assets/emergencias/encabezadoemergencia.svg',
+    '/assets/emergencias/botones/medica movil.svg',
+    '/assets/emergencias/botones/Hospitales.svg',
+    '/assets/emergencias/botones/Orientación.svg',
+    '/assets/emergencias/botones/extranjero.svg',
+  ],
+  elements: HEADER_ELEMENTS,
+};

@@ -1,0 +1,7 @@
+import type { WarmUp } from '../../screen-warm-up';
+import { HEADER_ELEMENTS } from '../../shell/headers/header-elements';
+
+/** What this screen shows first, fetched and drawn ahead of the tap that opens it. */
+export const formatosWarmUp: WarmUp = {
+  elements: [...HEADER_ELEMENTS, 'ion-list', 'ion-list-header', 'ion-item', 'ion-checkbox'],
+};

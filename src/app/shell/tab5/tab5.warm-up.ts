@@ -1,0 +1,4 @@
+import type { WarmUp } from '../../screen-warm-up';
+
+/** What this screen shows first, fetched and drawn ahead of the tap that opens it. */
+export const tab5WarmUp: WarmUp = { pictures: ['/assets/contacto/contactovista.svg'] };
