@@ -118,13 +118,19 @@ describe('the places that describe an endpoint agree with the contract', () => {
     }
   });
 
-  test('FakePosts answers no method that PostsService does not have', () => {
+  test('FakePosts makes its requests from PostsService and writes by hand only methods PostsService has', () => {
+    const fakes = 'src/testing/services-fakes.ts';
     const real = methodsOf('src/app/member-data/posts.service.ts', 'PostsService', false);
-    const fake = methodsOf('src/testing/services-fakes.ts', 'FakePosts', true);
-    assert.ok(real.has('postDatos') && fake.has('Crendenciales'), 'both classes were read');
-    const stale = [...fake].filter((m) => !real.has(m));
+    const own = methodsOf(fakes, 'PostsStandIn', true);
+    assert.ok(real.has('postDatos') && own.has('mostrarDato'), 'both classes were read');
+    assert.match(
+      source(fakes),
+      /for \(const op of postsOperations\(\)\)/,
+      `${fakes} no longer builds FakePosts from PostsService's methods`,
+    );
+    const stale = [...own].filter((m) => !real.has(m));
     assert.deepEqual(
-      stale.map((m) => `src/testing/services-fakes.ts FakePosts has ${m}; PostsService does not`),
+      stale.map((m) => `${fakes} FakePosts has ${m}; PostsService does not`),
       [],
     );
   });
