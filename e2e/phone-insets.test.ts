@@ -153,3 +153,40 @@ test('the boot view keeps below the status bar too, as the sign-in screen does',
   await expect(page.locator('#boot .boot-logo')).toBeVisible();
   expect(await underTheBars(page)).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  test(`on a ${viewport.width}×${viewport.height} tablet the screens keep a phone's width, centred`, async ({
+    page,
+    server,
+    dev,
+  }) => {
+    await page.setViewportSize(viewport);
+    await startPhone(page, server.url, { platform: 'android' });
+    const column = async () =>
+      page.evaluate(() => {
+        const box = document.querySelector('ion-app')!.getBoundingClientRect();
+        return {
+          width: box.width,
+          left: Math.round(box.left),
+          right: Math.round(innerWidth - box.right),
+        };
+      });
+    await page.goto('/login');
+    await expect(signInPanel(page, 0)).toBeVisible();
+    expect(await column()).toMatchObject({ width: 480 });
+    const { left, right } = await column();
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    await signIn(page, dev);
+    // Once the shell has slid in.
+    await expect
+      .poll(async () => {
+        const bar = await page.locator('ion-tab-bar').boundingBox();
+        return bar && { x: Math.round(bar.x), width: bar.width };
+      })
+      .toEqual({ x: left, width: 480 });
+    await expect(shown(page, 'app-tab1').locator('.tile').first()).toBeInViewport();
+  });
+}
