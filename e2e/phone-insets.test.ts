@@ -1,26 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { PHONE_PLATFORMS, startPhone, test, expect } from './support/phone-bridge';
+import { ADDRESSED } from './support/screens';
 import { signIn, signInPanel } from './support/session';
 
 /** A status bar and a home indicator, in CSS pixels. */
 const INSETS = { top: 48, bottom: 34 };
-
-/** Screens opened by their address, with the component the member then sees. */
-const SCREENS: [path: string, component: string][] = [
-  ['tab1', 'app-tab1'],
-  ['tab2', 'app-tab2'],
-  ['tab5', 'app-tab5'],
-  ['tab3', 'app-tab3'],
-  ['credenciales', 'app-credenciales'],
-  ['formatos', 'app-formatos'],
-  ['seguimiento', 'app-seguimiento'],
-  ['emergencia', 'app-emergencia'],
-  ['emergencias-medica-movil', 'app-emergencias-medica-movil'],
-  ['emergencia-extranjero', 'app-emergencia-extranjero'],
-  ['guiahospitazizacion/guiahospitazizacion', 'app-guiahospitazizacion'],
-  ['informacionbasica/guiahospitazizacion', 'app-informacionbasica'],
-  ['descuentos', 'app-descuentos'],
-];
 
 const shown = (page: Page, component: string): Locator =>
   page.locator(`${component}.ion-page:not(.ion-page-hidden)`);
@@ -113,7 +97,7 @@ for (const platform of PHONE_PLATFORMS) {
     await expect(signInPanel(page, 0)).toBeVisible();
     await check('sign-in');
     await signIn(page, dev);
-    for (const [path, component] of SCREENS) {
+    for (const [path, component] of ADDRESSED) {
       await page.goto(`/main/tabs/${path}`);
       await expect(shown(page, component)).toBeVisible();
       await check(path);
