@@ -88,9 +88,10 @@ for (const platform of PHONE_PLATFORMS) {
   }) => {
     test.setTimeout(120_000);
     await startPhone(page, server.url, { platform, insets: INSETS });
+    // Looked at again until the screen holds still (a modal page ends its slide, pictures arrive).
     const check = async (what: string) => {
       await settled(page);
-      expect.soft(await underTheBars(page), what).toEqual([]);
+      await expect.poll(() => underTheBars(page), { message: what }).toEqual([]);
     };
 
     await page.goto('/login');
