@@ -1,14 +1,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** Brand colours: the start-up screen is white with the logo, the status bar the brand blue. */
-const BRAND = '#3A5466';
-const SPLASH_BACKGROUND = '#FFFFFF';
+/**
+ * One look on every phone: white start-up screen with the logo, and light system bars with
+ * dark icons over the app's white bars. On Android 15+ the app is drawn edge to edge (the
+ * StatusBar colour settings no longer apply there) and the web layer keeps its content out of
+ * the insets; older Android and iOS paint the status bar white from the StatusBar settings.
+ */
+const WHITE = '#FFFFFF';
 
 const config: CapacitorConfig = {
   appId: 'mx.solenta.miembros',
   appName: 'Solenta',
-  // The production build (`npm run cap:sync` makes it); demo builds never go on a phone.
-  webDir: 'dist/solenta/browser',
+  // The production build (`npm run cap:sync` makes it, in a folder of its own so that a
+  // running `npm start` keeps serving the demo build); demo builds never go on a phone.
+  webDir: 'dist/phone/browser',
   // Plugin calls carry the session token; the bridge must never write them to the device log.
   loggingBehavior: 'none',
   server: {
@@ -20,10 +25,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
-    backgroundColor: SPLASH_BACKGROUND,
+    backgroundColor: WHITE,
   },
   ios: {
-    backgroundColor: SPLASH_BACKGROUND,
+    backgroundColor: WHITE,
     contentInset: 'never',
     webContentsDebuggingEnabled: false,
   },
@@ -31,19 +36,30 @@ const config: CapacitorConfig = {
     // Requests stay in the web view, under the page's content security policy.
     CapacitorHttp: { enabled: false },
     SplashScreen: {
-      // Hidden by the app once its first screen has painted.
-      launchAutoHide: false,
-      backgroundColor: SPLASH_BACKGROUND,
+      // Hidden by the app once its first screen has painted, and by the phone itself after
+      // 5 s even if the app's code never loads.
+      launchAutoHide: true,
+      launchShowDuration: 5000,
+      backgroundColor: WHITE,
       androidScaleType: 'CENTER_INSIDE',
       showSpinner: false,
       splashFullScreen: false,
       splashImmersive: false,
     },
+    // Applied at start and again whenever the app's view reappears (the browser sheet closing);
+    // the app never sets another style.
     StatusBar: {
       overlaysWebView: false,
-      // Light text on the brand blue.
-      style: 'DARK',
-      backgroundColor: BRAND,
+      // Dark icons on white.
+      style: 'LIGHT',
+      backgroundColor: WHITE,
+    },
+    // Android's edge-to-edge insets reach the page as env(safe-area-inset-*) and
+    // --safe-area-inset-* (Ionic reads both); the page declares viewport-fit=cover.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'LIGHT',
     },
   },
 };

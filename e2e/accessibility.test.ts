@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { ADDRESSED } from './support/screens';
 import {
   capturePlatform,
   closeAlert,
@@ -24,29 +25,6 @@ const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 768, height: 1024 },
 ] as const;
-
-/** Screens opened by their address, with the component the member then sees. */
-const ADDRESSED: [path: string, component: string][] = [
-  ['tab1', 'app-tab1'],
-  ['tab2', 'app-tab2'],
-  ['tab5', 'app-tab5'],
-  ['tab3', 'app-tab3'],
-  ['credenciales', 'app-credenciales'],
-  ['formatos', 'app-formatos'],
-  ['seguimiento', 'app-seguimiento'],
-  ['emergencia', 'app-emergencia'],
-  ['emergencias-medica-movil', 'app-emergencias-medica-movil'],
-  ['emergencias-hospitales', 'app-emergencias-hospitales'],
-  ['emergencias-orientacion', 'app-emergencias-orientacion'],
-  ['emergencia-extranjero', 'app-emergencia-extranjero'],
-  ['guiahospitazizacion/guiahospitazizacion', 'app-guiahospitazizacion'],
-  ['informacionbasica/guiahospitazizacion', 'app-informacionbasica'],
-  ['atenciondentro/guiahospitazizacion', 'app-atenciondentro'],
-  ['sugerencias/guiahospitazizacion', 'app-sugerencias'],
-  ['liquidacion/guiahospitazizacion', 'app-liquidacion'],
-  ['descuentos', 'app-descuentos'],
-  ['beneficios', 'app-beneficios'],
-];
 
 /** Grids that keep three cells a row at every width. */
 const THREE_A_ROW: Record<string, string> = {

@@ -161,9 +161,10 @@ test.describe('sign-out tab', () => {
     await expect(acceptance(page)).toBeChecked();
     await expect(passwordField(page)).toHaveValue('');
 
+    // Beside them only the install's own first-run mark, which an uninstall alone removes.
     await expect
       .poll(() => stored(page))
-      .toEqual({ numEInicio: '10001', politicas: true, ida: '7' });
+      .toEqual({ numEInicio: '10001', politicas: true, ida: '7', instalacion: true });
     const accountEndpoints = [
       'loginAPP',
       'loginAPPh',

@@ -1,36 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import { test, expect } from './support/fixtures';
+import { capturePhone, dialled, handedToPhone } from './support/phone-calls';
 import { signIn } from './support/session';
 import { shown } from './support/screens';
 
-/**
- * Records what the app hands to the phone: calls and browser pages. A tel:
- * address followed in headless Chromium blocks all later input, so the
- * recorder takes the tel: address in place of the phone.
- */
-async function capturePhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __phone: unknown[] };
-    w.__phone = [];
-    window.addEventListener('solenta:platform', (e) => w.__phone.push((e as CustomEvent).detail));
-    const follow = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') w.__phone.push({ followed: this.href });
-      else follow.call(this);
-    };
-  });
-}
-
-const phone = (page: Page): Promise<Record<string, unknown>[]> =>
-  page.evaluate(() =>
-    (window as unknown as { __phone: Record<string, unknown>[] }).__phone.splice(0),
-  );
-
-const dialled = (number: string) => [
-  { kind: 'dialer', number, bypassAppChooser: true },
-  { followed: `tel:${number}` },
-];
+const phone = handedToPhone;
 const browsed = (path: string) => [
   {
     kind: 'browser',

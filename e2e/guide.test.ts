@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import { test, expect } from './support/fixtures';
+import { capturePhone, dialled, handedToPhone } from './support/phone-calls';
 import { signIn } from './support/session';
 import { shown } from './support/screens';
 
@@ -102,19 +103,8 @@ test.describe('hospitalization guide: where back leads', () => {
 
 test.describe('hospitalization guide: basic information', () => {
   test('the two numbers dial their lines; the artwork does nothing', async ({ page, dev }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __phone: unknown[] };
-      w.__phone = [];
-      window.addEventListener('solenta:platform', (e) => w.__phone.push((e as CustomEvent).detail));
-      // A tel: address followed in headless Chromium blocks all later input.
-      const follow = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') w.__phone.push({ followed: this.href });
-        else follow.call(this);
-      };
-    });
-    const phone = () =>
-      page.evaluate(() => (window as unknown as { __phone: unknown[] }).__phone.splice(0));
+    await capturePhone(page);
+    const phone = () => handedToPhone(page);
 
     await signIn(page, dev);
     const guide = await guideFromHome(page);
@@ -138,12 +128,7 @@ test.describe('hospitalization guide: basic information', () => {
       expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
       expect(await button.evaluate((b) => getComputedStyle(b).fontSize)).toBe('20px');
       await button.click();
-      await expect
-        .poll(phone)
-        .toEqual([
-          { kind: 'dialer', number: line.dial, bypassAppChooser: true },
-          { followed: `tel:${line.dial}` },
-        ]);
+      await expect.poll(phone).toEqual(dialled(line.dial));
     }
     expect(pathOf(page)).toBe('/main/tabs/informacionbasica/guiahospitazizacion');
   });

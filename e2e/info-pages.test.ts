@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import { test, expect } from './support/fixtures';
+import { capturePhone, dialled, handedToPhone } from './support/phone-calls';
 import { signIn } from './support/session';
 import { shown } from './support/screens';
 
@@ -14,22 +15,11 @@ async function open(page: Page, tile: string, path: string, selector: string): P
 
 test.describe('discounts and benefits', () => {
   test.beforeEach(async ({ page, dev }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __phone: unknown[] };
-      w.__phone = [];
-      window.addEventListener('solenta:platform', (e) => w.__phone.push((e as CustomEvent).detail));
-      // A tel: address followed in headless Chromium blocks all later input.
-      const follow = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') w.__phone.push({ followed: this.href });
-        else follow.call(this);
-      };
-    });
+    await capturePhone(page);
     await signIn(page, dev);
   });
 
-  const phone = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __phone: unknown[] }).__phone.splice(0));
+  const phone = handedToPhone;
 
   test('discounts: a tap anywhere in the orientation block dials it, anywhere in the directory block opens it', async ({
     page,
@@ -50,12 +40,7 @@ test.describe('discounts and benefits', () => {
     const callBox = (await call.boundingBox())!;
     expect(callBox.height).toBeGreaterThanOrEqual(44);
     await call.click({ position: { x: 4, y: callBox.height / 2 } });
-    await expect
-      .poll(() => phone(page))
-      .toEqual([
-        { kind: 'dialer', number: hotlines.orientacion.dial, bypassAppChooser: true },
-        { followed: `tel:${hotlines.orientacion.dial}` },
-      ]);
+    await expect.poll(() => phone(page)).toEqual(dialled(hotlines.orientacion.dial));
 
     const dirBox = (await directory.boundingBox())!;
     await directory.click({ position: { x: 4, y: 4 } });

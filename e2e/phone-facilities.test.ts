@@ -18,7 +18,6 @@ for (const platform of PHONE_PLATFORMS) {
 
     test('starts with the privacy screen on and hides the start-up screen once the sign-in screen is up', async ({
       page,
-      pageErrors: _,
     }) => {
       await page.goto('/login');
       await expect(signInPanel(page, 0)).toBeVisible();
@@ -36,7 +35,6 @@ for (const platform of PHONE_PLATFORMS) {
     test('the token goes to the secure store, this device only, and never to Preferences', async ({
       page,
       dev,
-      pageErrors: _,
     }) => {
       await signIn(page, dev);
       const token = (await phone.calls('SecureStorage', 'internalSetItem')).find((c) =>
@@ -55,7 +53,6 @@ for (const platform of PHONE_PLATFORMS) {
     test('the biometric prompt gets its title and subtitle, then the biometric sign-in goes on', async ({
       page,
       dev,
-      pageErrors: _,
     }) => {
       await page.goto('/login');
       await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
@@ -77,27 +74,57 @@ for (const platform of PHONE_PLATFORMS) {
     test.describe('signed in', () => {
       test.beforeEach(async ({ page, dev }) => signIn(page, dev));
 
-      test('a hotline tap hands the dial string to the phone app, with no chooser and no link followed', async ({
+      test(`a hotline tap ${platform === 'android' ? 'asks for CALL_PHONE once, then the call plugin places the call' : 'hands the tel: address to the system’s call prompt'}, with no chooser and no link followed`, async ({
         page,
-        pageErrors: _,
       }) => {
         await shown(page, 'app-tab1').locator('button[data-tile="emergencia"]').click();
         await shown(page, 'app-emergencia')
           .getByRole('button', { name: 'Médica móvil', exact: true })
           .click();
-        await shown(page, 'app-emergencias-medica-movil')
+        const screen = shown(page, 'app-emergencias-medica-movil');
+        await screen
           .getByRole('button', { name: `Llamar a CDMX ${hotlines.cdmx.display}` })
           .click();
-        await expect
-          .poll(() => phone.calls('AppLauncher', 'openUrl'))
-          .toEqual([expect.objectContaining({ options: { url: `tel:${hotlines.cdmx.dial}` } })]);
+        if (platform === 'android') {
+          await expect
+            .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
+            .toEqual([
+              ['checkPermissions', {}],
+              ['requestPermissions', { permissions: ['phone'] }],
+              ['call', { number: hotlines.cdmx.dial }],
+            ]);
+          expect(await phone.calls('AppLauncher')).toEqual([]);
+        } else {
+          await expect
+            .poll(() => phone.calls('AppLauncher', 'openUrl'))
+            .toEqual([expect.objectContaining({ options: { url: `tel:${hotlines.cdmx.dial}` } })]);
+        }
         expect(await phone.followed()).toEqual([]);
+        await expect(screen).toBeVisible();
+      });
+
+      test('a restart keeps the session; the first start after a reinstall signs in afresh, with the vault emptied', async ({
+        page,
+      }) => {
+        await page.reload();
+        await expect(shown(page, 'app-tab1')).toBeVisible();
+        await expect(page).toHaveURL(/\/main\/tabs\/tab1$/);
+        expect(await phone.vaultKeys()).toEqual(
+          expect.arrayContaining([expect.stringMatching(/token$/)]),
+        );
+
+        // The Keychain keeps its items over an uninstall; the preferences go.
+        await phone.reinstall();
+        await page.reload();
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(signInPanel(page, 0)).toBeVisible();
+        await expect(page.locator('app-tabs')).toHaveCount(0);
+        expect(await phone.vaultKeys()).toEqual([]);
       });
 
       test('the system browser opens with the settings it has counterparts for', async ({
         page,
         dev,
-        pageErrors: _,
       }) => {
         await dev.script('prevencio', {
           reply: {
@@ -132,7 +159,6 @@ for (const platform of PHONE_PLATFORMS) {
 
       test('coming back to the foreground after 900 s signs the member out and says why', async ({
         page,
-        pageErrors: _,
       }) => {
         await expect(page.locator('app-login')).toHaveCount(0);
         await page.clock.install();
@@ -148,7 +174,6 @@ for (const platform of PHONE_PLATFORMS) {
 
       test('the back button follows the back targets, and leaves the app from the home tab', async ({
         page,
-        pageErrors: _,
       }) => {
         const back = async (to: string) => {
           await phone.emit('App', 'backButton', { canGoBack: false });

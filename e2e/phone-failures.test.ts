@@ -41,12 +41,7 @@ for (const platform of PHONE_PLATFORMS) {
       ['the biometric plugin is missing', { missing: ['BiometricAuthNative'] }],
     ];
     for (const [name, options] of biometric) {
-      test(`${name}: the biometric failure notice, nothing sent`, async ({
-        page,
-        server,
-        dev,
-        pageErrors: _,
-      }) => {
+      test(`${name}: the biometric failure notice, nothing sent`, async ({ page, server, dev }) => {
         await startPhone(page, server.url, { platform, ...options });
         await page.goto('/login');
         await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
@@ -80,7 +75,6 @@ for (const platform of PHONE_PLATFORMS) {
         page,
         server,
         dev,
-        pageErrors: _,
       }) => {
         const phone = await startPhone(page, server.url, { platform, ...options });
         await signIn(page, dev);
@@ -90,11 +84,106 @@ for (const platform of PHONE_PLATFORMS) {
       });
     }
 
+    const preferences: Case[] = [
+      [
+        'Preferences refuses every call',
+        {
+          faults: Object.fromEntries(
+            ['configure', 'get', 'set', 'remove', 'clear', 'keys'].map((m) => [
+              `Preferences.${m}`,
+              { reject: 'osError' },
+            ]),
+          ),
+        },
+      ],
+      ['the preferences plugin is missing', { missing: ['Preferences'] }],
+    ];
+    for (const [name, options] of preferences) {
+      test(`${name}: the session keys are kept for the run, so requests carry them and the flag tiles show`, async ({
+        page,
+        server,
+        dev,
+      }) => {
+        await startPhone(page, server.url, { platform, ...options });
+        await signIn(page, dev);
+        const home = shown(page, 'app-tab1');
+        await expect(home.locator('button[data-tile="emergencia"]')).toBeVisible();
+        await expect.poll(async () => (await dev.requests('infImg')).length).toBeGreaterThan(0);
+        for (const { body } of await dev.requests('infImg')) expect(body?.['idE']).not.toBeNull();
+        await home.locator('button[data-tile="credenciales"]').click();
+        await expect
+          .poll(async () => (await dev.requests('credencialesV')).length)
+          .toBeGreaterThan(0);
+        for (const { body } of await dev.requests('credencialesV'))
+          expect(body?.['NumE']).toBe('10001');
+      });
+    }
+
+    /** Signs in and taps the CDMX line; gives back the hotline screen. */
+    async function tapHotline(page: Page, dev: Parameters<typeof signIn>[1]): Promise<Locator> {
+      await signIn(page, dev);
+      await shown(page, 'app-tab1').locator('button[data-tile="emergencia"]').click();
+      await shown(page, 'app-emergencia')
+        .getByRole('button', { name: 'Médica móvil', exact: true })
+        .click();
+      const screen = shown(page, 'app-emergencias-medica-movil');
+      await screen.getByRole('button', { name: `Llamar a CDMX ${hotlines.cdmx.display}` }).click();
+      return screen;
+    }
+
+    /** The screen stays as it was: same path, shown, no notice. */
+    async function stays(page: Page, screen: Locator): Promise<void> {
+      await expect(screen).toBeVisible();
+      await expect(page).toHaveURL(/\/main\/tabs\/emergencias-medica-movil$/);
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    }
+
+    if (platform === 'android') {
+      test('CALL_PHONE refused: the call plugin opens the dial pad with the number, the screen stays', async ({
+        page,
+        server,
+        dev,
+      }) => {
+        const phone = await startPhone(page, server.url, {
+          platform,
+          faults: { 'PhoneCall.requestPermissions': { reply: { phone: 'denied' } } },
+        });
+        const screen = await tapHotline(page, dev);
+        await expect
+          .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
+          .toEqual([
+            ['checkPermissions', {}],
+            ['requestPermissions', { permissions: ['phone'] }],
+            ['dial', { number: hotlines.cdmx.dial }],
+          ]);
+        expect(await phone.calls('AppLauncher')).toEqual([]);
+        expect(await phone.followed()).toEqual([]);
+        await stays(page, screen);
+      });
+
+      test('call plugin missing from an older build: the tel: address goes to the phone app (the dial pad), the screen stays', async ({
+        page,
+        server,
+        dev,
+      }) => {
+        const phone = await startPhone(page, server.url, { platform, missing: ['PhoneCall'] });
+        const screen = await tapHotline(page, dev);
+        await expect
+          .poll(() => phone.calls('AppLauncher', 'openUrl'))
+          .toEqual([expect.objectContaining({ options: { url: `tel:${hotlines.cdmx.dial}` } })]);
+        expect(await phone.followed()).toEqual([]);
+        await stays(page, screen);
+      });
+    }
+
+    const callRefused = { reject: 'No dialer' };
     const outside: Case[] = [
       [
         'refuse',
         {
           faults: {
+            'PhoneCall.call': callRefused,
+            'PhoneCall.dial': callRefused,
             'AppLauncher.openUrl': { reject: 'permissionDenied' },
             'Browser.open': { reject: 'noBrowser' },
           },
@@ -104,37 +193,28 @@ for (const platform of PHONE_PLATFORMS) {
         'find no app to open',
         {
           faults: {
+            'PhoneCall.dial': callRefused,
+            'PhoneCall.requestPermissions': { reply: { phone: 'denied' } },
             'AppLauncher.openUrl': { reply: { completed: false } },
             'Browser.open': { reject: 'ActivityNotFoundException' },
           },
         },
       ],
-      ['are missing', { missing: ['AppLauncher', 'Browser'] }],
+      ['are missing', { missing: ['PhoneCall', 'AppLauncher', 'Browser'] }],
     ];
     for (const [name, options] of outside) {
       test(`dialer and browser plugins that ${name}: the tel: link goes to the web view, the screen stays, no notice`, async ({
         page,
         server,
         dev,
-        pageErrors: _,
       }) => {
         const phone = await startPhone(page, server.url, { platform, ...options });
-        await signIn(page, dev);
-        await shown(page, 'app-tab1').locator('button[data-tile="emergencia"]').click();
-        await shown(page, 'app-emergencia')
-          .getByRole('button', { name: 'Médica móvil', exact: true })
-          .click();
-        const screen = shown(page, 'app-emergencias-medica-movil');
-        await screen
-          .getByRole('button', { name: `Llamar a CDMX ${hotlines.cdmx.display}` })
-          .click();
+        const screen = await tapHotline(page, dev);
         await expect.poll(() => phone.followed()).toEqual([`tel:${hotlines.cdmx.dial}`]);
         await screen
           .getByRole('button', { name: 'Consulta las zonas de cobertura de médica móvil' })
           .click();
-        await expect(screen).toBeVisible();
-        await expect(page).toHaveURL(/\/main\/tabs\/emergencias-medica-movil$/);
-        await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+        await stays(page, screen);
       });
     }
 
@@ -142,7 +222,6 @@ for (const platform of PHONE_PLATFORMS) {
       page,
       server,
       dev,
-      pageErrors: _,
     }) => {
       await startPhone(page, server.url, {
         platform,

@@ -2,7 +2,8 @@
 // Production build against the insurer's backend:
 //   SOLENTA_SITE_ORIGIN=https://www.example.com SOLENTA_SUPPORT_EMAIL=soporte@example.com npm run build:prod
 // The backend is reached at <origin>/app20/public/; anything but HTTPS is refused,
-// and so is a missing or malformed support address.
+// and so is a missing or malformed support address. `--output-path dir` builds into
+// dir/browser instead of dist/solenta/browser (the phone build has its own folder).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { releaseSiteOrigin, releaseSupportEmail } from './lib/release-settings.mjs';
@@ -16,6 +17,12 @@ try {
   console.error(error.message);
   process.exit(1);
 }
+const at = process.argv.indexOf('--output-path');
+const outputPath = at > 0 ? process.argv[at + 1] : 'dist/solenta';
+if (!outputPath) {
+  console.error('--output-path needs a folder');
+  process.exit(1);
+}
 const defines = [
   `SOLENTA_SITE_ORIGIN=${JSON.stringify(origin)}`,
   `SOLENTA_SUPPORT_EMAIL=${JSON.stringify(supportEmail)}`,
@@ -25,6 +32,8 @@ const args = [
   'build',
   '--configuration',
   'production',
+  '--output-path',
+  outputPath,
   ...defines.flatMap((d) => ['--define', d]),
 ];
 // One start-up file instead of a chain of small ones: fewer round trips before the first screen.
@@ -35,7 +44,7 @@ const run = spawnSync('npx', args, {
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 // On the phone the app's own origin is not the backend's: name the backend in the policy.
-const index = 'dist/solenta/browser/index.html';
+const index = `${outputPath}/browser/index.html`;
 const html = readFileSync(index, 'utf8');
 const policy = html.replace("connect-src 'self'", `connect-src ${origin}`);
 if (policy === html) {

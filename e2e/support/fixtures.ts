@@ -132,10 +132,39 @@ interface StartedServer {
   clearContractViolations(): void;
 }
 
+/**
+ * Runs in every page before the app. The framework's global error listeners
+ * cancel uncaught errors and rejections, so Playwright's own page-error event
+ * never fires for them: this listener comes first and reports them on the console.
+ */
+function reportUncaught(): void {
+  const report = (kind: string, reason: unknown) => {
+    const text =
+      reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason ?? '');
+    console.error(`[uncaught ${kind}] ${text}`);
+  };
+  window.addEventListener('error', (event) => report('error', event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report('rejection', event.reason));
+}
+
+/** What the framework's error handler writes ("ERROR …"), and what the listener above reports. */
+const UNCAUGHT = /^(ERROR\b|\[uncaught )/;
+
 export const test = base.extend<
   { dev: DemoBackend; contractKept: void },
   { server: StartedServer }
 >({
+  // Every page of the test's context fails the test on an uncaught error or rejection.
+  context: async ({ context }, use) => {
+    const errors: string[] = [];
+    await context.addInitScript(reportUncaught);
+    context.on('console', (message) => {
+      if (message.type() === 'error' && UNCAUGHT.test(message.text())) errors.push(message.text());
+    });
+    context.on('weberror', (error) => errors.push(`[page error] ${error.error().message}`));
+    await use(context);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -1,5 +1,6 @@
 // The committed phone projects and the last `npm run cap:sync` against the app:
-// plugins, permissions, backup, cleartext, iOS strings and the synced web build.
+// plugins, permissions, backup, cleartext, the call plugin, the privacy manifest,
+// versions and signing, iOS strings and the synced web build.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,8 @@ import assert from 'node:assert/strict';
 const root = path.resolve(import.meta.dirname, '../..');
 const read = (file) => readFileSync(path.join(root, file), 'utf8');
 const SYNC_HINT = 'run `npm run cap:sync` (npm test does it first)';
+const packageJson = JSON.parse(read('package.json'));
+const PHONE_BUILD = 'dist/phone/browser';
 
 function sourceFiles(dir) {
   return readdirSync(path.join(root, dir), { withFileTypes: true, recursive: true })
@@ -31,6 +34,8 @@ function importedPlugins() {
 }
 
 const PLATFORM_FILES = ['src/app/platform/', 'src/app/session/session-store.ts'];
+/** Plugins the app never calls: they work from their settings in capacitor.config.ts alone. */
+const SETTINGS_ONLY = { '@capacitor/status-bar': 'StatusBar' };
 
 describe('plugins', () => {
   const plugins = importedPlugins();
@@ -52,11 +57,21 @@ describe('plugins', () => {
       assert.ok(dependencies[plugin], `${plugin} is not a run-time dependency`);
   });
 
-  it('every plugin the app imports is in both projects, and no other', () => {
+  it('every plugin the app imports or configures is in both projects, and no other', () => {
+    const config = read('capacitor.config.ts');
+    for (const [plugin, key] of Object.entries(SETTINGS_ONLY)) {
+      assert.ok(dependencies[plugin], `${plugin} is not a run-time dependency`);
+      assert.match(
+        config,
+        new RegExp(`\\n    ${key}: \\{`),
+        `capacitor.config.ts has no ${key} settings`,
+      );
+    }
+    const shipped = [...plugins, ...Object.keys(SETTINGS_ONLY)].sort();
     const android = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(
       (p) => p.pkg,
     );
-    assert.deepEqual(android.sort(), plugins, `Android plugin list differs: ${SYNC_HINT}`);
+    assert.deepEqual(android.sort(), shipped, `Android plugin list differs: ${SYNC_HINT}`);
     const gradle = read('android/capacitor.settings.gradle');
     const swift = read('ios/App/CapApp-SPM/Package.swift');
     const inSwift = [...swift.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)].map(
@@ -64,10 +79,10 @@ describe('plugins', () => {
     );
     assert.deepEqual(
       inSwift.sort(),
-      plugins,
-      'ios/App/CapApp-SPM/Package.swift differs from the plugins the app imports',
+      shipped,
+      'ios/App/CapApp-SPM/Package.swift differs from the plugins the app uses',
     );
-    for (const plugin of plugins) {
+    for (const plugin of shipped) {
       assert.match(
         gradle,
         new RegExp(`node_modules/${plugin.replace('/', '\\/')}/android'`),
@@ -81,6 +96,7 @@ describe('plugins', () => {
       'android/capacitor.settings.gradle',
       'android/app/capacitor.build.gradle',
       'ios/App/CapApp-SPM/Package.swift',
+      'ios/app.xcconfig',
     ];
     let changed;
     try {
@@ -104,9 +120,89 @@ describe('Android project', () => {
       (m) => m[1],
     );
     assert.deepEqual(permissions.sort(), [
+      'android.permission.CALL_PHONE',
       'android.permission.INTERNET',
       'android.permission.USE_BIOMETRIC',
     ]);
+  });
+
+  it('lets phones and tablets without telephony install it', () => {
+    const features = [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].map((m) => m[0]);
+    const telephony = features.find((f) => f.includes('"android.hardware.telephony"'));
+    assert.match(telephony ?? '', /android:required="false"/, 'telephony must be optional');
+  });
+
+  it('carries no FileProvider and no template leftovers', () => {
+    assert.doesNotMatch(manifest, /FileProvider/);
+    const java = readdirSync(path.join(root, 'android/app/src'), { recursive: true }).filter((f) =>
+      String(f).endsWith('.java'),
+    );
+    for (const file of java) {
+      assert.doesNotMatch(
+        read(path.join('android/app/src', String(file))),
+        /com\.getcapacitor\.(myapp|app)\b/,
+        `${file} is the template's, for another package`,
+      );
+    }
+  });
+
+  it('registers the local call plugin before the bridge starts, under the name the app asks for', () => {
+    const dir = 'android/app/src/main/java/mx/solenta/miembros';
+    const plugin = read(`${dir}/PhoneCallPlugin.java`);
+    const name = /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(plugin)?.[1];
+    assert.equal(name, 'PhoneCall');
+    assert.match(plugin, /class PhoneCallPlugin extends Plugin\b/);
+    assert.match(
+      plugin,
+      /@Permission\(alias = "phone", strings = \{ Manifest\.permission\.CALL_PHONE \}\)/,
+    );
+    assert.match(plugin, /Intent\.ACTION_CALL/);
+    assert.match(plugin, /Intent\.ACTION_DIAL/);
+    const activity = read(`${dir}/MainActivity.java`);
+    const registered = activity.indexOf('registerPlugin(PhoneCallPlugin.class)');
+    assert.ok(registered > 0, 'MainActivity does not register PhoneCallPlugin');
+    assert.ok(registered < activity.indexOf('super.onCreate('), 'registered after super.onCreate');
+    assert.match(
+      read('src/app/platform/native-dialer.ts'),
+      new RegExp(`registerPlugin<\\w+>\\('${name}'\\)`),
+    );
+  });
+
+  it('takes its version from package.json and its build number from the build', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /versionName appVersion\b/);
+    assert.match(
+      gradle,
+      /def appVersion = .*parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/,
+    );
+    assert.match(gradle, /versionCode buildNumber\b/);
+    assert.match(gradle, /def buildNumber = \(project\.findProperty\('versionCode'\)/);
+  });
+
+  it('signs a release only from settings kept out of the repository', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
+    assert.doesNotMatch(gradle, /storePassword\s+['"]/, 'a password is written in build.gradle');
+    ignored('android/keystore.properties', 'android/app/release.jks', 'android/upload.keystore');
+  });
+
+  it('draws the adaptive icon layers at their full 108 dp', () => {
+    const sizes = { ldpi: 81, mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };
+    for (const [density, px] of Object.entries(sizes)) {
+      for (const layer of ['foreground', 'background']) {
+        const png = readFileSync(
+          path.join(root, `android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.png`),
+        );
+        assert.deepEqual(
+          [png.readUInt32BE(16), png.readUInt32BE(20)],
+          [px, px],
+          `${density} ${layer}`,
+        );
+      }
+    }
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      assert.doesNotMatch(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`), /<inset/);
+    }
   });
 
   it('keeps the app out of backups and device transfers, and sends nothing in cleartext', () => {
@@ -141,8 +237,54 @@ describe('Android project', () => {
   });
 });
 
+/** Fails unless git ignores every one of these paths. */
+function ignored(...files) {
+  let out;
+  try {
+    out = execFileSync('git', ['check-ignore', '--no-index', ...files], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    out = error.stdout ?? '';
+    if (error.status !== 1) return; // Not a git checkout: nothing to ask.
+  }
+  assert.deepEqual(out.trim().split('\n').filter(Boolean).sort(), [...files].sort(), 'not ignored');
+}
+
+/** The APIs that need a declared reason, as Apple lists them, by the names the sources use. */
+const REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|getattrlist|getattrlistbulk|fgetattrlist|getattrlistat|fstat|lstat|fstatat)\b|\bstat\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(volumeAvailableCapacity\w*|volumeTotalCapacityKey|systemFreeSize|systemSize|statfs|statvfs|fstatfs|fstatvfs)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+/** Native iOS sources of the app and of every plugin that ships no privacy manifest. */
+function iosSourcesWithoutManifest() {
+  const dirs = ['ios/App/App'];
+  for (const plugin of importedPlugins()) {
+    const dir = path.join('node_modules', plugin, 'ios');
+    if (!existsSync(path.join(root, dir))) continue;
+    const files = readdirSync(path.join(root, dir), { recursive: true }).map(String);
+    if (!files.some((f) => f.endsWith('PrivacyInfo.xcprivacy'))) dirs.push(dir);
+  }
+  return dirs.flatMap((dir) =>
+    readdirSync(path.join(root, dir), { recursive: true })
+      .map(String)
+      .filter((f) => /\.(swift|m|mm|h)$/.test(f))
+      .map((f) => path.join(dir, f)),
+  );
+}
+
 describe('iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+  const xcconfig = read('ios/app.xcconfig');
+  const setting = (name) => new RegExp(`^${name} = (.*)$`, 'm').exec(xcconfig)?.[1];
   const value = (key) =>
     new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
   const list = (key) =>
@@ -158,9 +300,98 @@ describe('iOS project', () => {
     assert.equal(value('CFBundleDevelopmentRegion'), 'es');
   });
 
-  it('leaves App Transport Security strict and the screens upright', () => {
+  it('leaves App Transport Security strict, and is an upright iPhone app on arm64', () => {
     assert.doesNotMatch(plist, /NSAppTransportSecurity|NSAllowsArbitraryLoads/);
     assert.deepEqual(list('UISupportedInterfaceOrientations'), ['UIInterfaceOrientationPortrait']);
+    assert.doesNotMatch(plist, /~ipad/);
+    assert.equal(setting('TARGETED_DEVICE_FAMILY'), '1');
+    assert.deepEqual(list('UIRequiredDeviceCapabilities'), ['arm64']);
+    assert.match(plist, /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
+  it('ships a privacy manifest in the App target that declares every required-reason API used', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    assert.match(manifest, /<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    assert.match(manifest, /<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    assert.doesNotMatch(manifest, /<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    const buildFile =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/.exec(
+        pbxproj,
+      );
+    assert.ok(buildFile, 'PrivacyInfo.xcprivacy is not a build file of the project');
+    assert.match(
+      pbxproj,
+      new RegExp(
+        `${buildFile[2]} /\\* PrivacyInfo\\.xcprivacy \\*/ = \\{isa = PBXFileReference;[^}]*path = PrivacyInfo\\.xcprivacy;`,
+      ),
+    );
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+        pbxproj,
+      )?.[1] ?? '';
+    assert.ok(
+      resources.includes(buildFile[1]),
+      'PrivacyInfo.xcprivacy is not in the App target’s resources',
+    );
+
+    const declared = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map((m) => [m[1], [...m[2].matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1])]),
+    );
+    const sources = iosSourcesWithoutManifest();
+    assert.ok(
+      sources.some((f) => f.includes('@capacitor/preferences')),
+      'no plugin sources scanned',
+    );
+    for (const file of sources) {
+      const text = read(file);
+      for (const [category, api] of Object.entries(REQUIRED_REASON_APIS)) {
+        if (!api.test(text)) continue;
+        assert.ok(
+          declared[category]?.length,
+          `${file} uses ${category}, which PrivacyInfo.xcprivacy does not declare`,
+        );
+      }
+    }
+    assert.deepEqual(declared.NSPrivacyAccessedAPICategoryUserDefaults, ['CA92.1']);
+  });
+
+  it('takes its version from package.json, its build number from the build, its team from outside git', () => {
+    assert.equal(
+      setting('MARKETING_VERSION'),
+      packageJson.version,
+      `ios/app.xcconfig: ${SYNC_HINT}`,
+    );
+    assert.match(setting('CURRENT_PROJECT_VERSION') ?? '', /^\d+$/);
+    assert.equal(value('CFBundleShortVersionString'), '$(MARKETING_VERSION)');
+    assert.equal(value('CFBundleVersion'), '$(CURRENT_PROJECT_VERSION)');
+    // Settings in the project would override the file.
+    assert.doesNotMatch(
+      pbxproj,
+      /MARKETING_VERSION|CURRENT_PROJECT_VERSION|TARGETED_DEVICE_FAMILY|DEVELOPMENT_TEAM/,
+    );
+    const xcconfigRef = /(\w{24}) \/\* app\.xcconfig \*\/ = \{isa = PBXFileReference;/.exec(
+      pbxproj,
+    )?.[1];
+    assert.match(
+      pbxproj,
+      new RegExp(
+        `/\\* Release \\*/ = \\{\\s*isa = XCBuildConfiguration;\\s*baseConfigurationReference = ${xcconfigRef} `,
+      ),
+    );
+    assert.match(read('ios/debug.xcconfig'), /^#include "app\.xcconfig"$/m);
+    assert.match(xcconfig, /^#include\? "signing\.xcconfig"$/m);
+    ignored('ios/signing.xcconfig');
+  });
+
+  it('shares the App scheme, so a clean checkout builds with -scheme App', () => {
+    const scheme = read('ios/App/App.xcodeproj/xcshareddata/xcschemes/App.xcscheme');
+    const target = /(\w{24}) \/\* App \*\/ = \{\s*isa = PBXNativeTarget;/.exec(pbxproj)?.[1];
+    assert.match(scheme, new RegExp(`BlueprintIdentifier = "${target}"`));
+    assert.match(scheme, /BuildableName = "App\.app"/);
   });
 });
 
@@ -192,17 +423,23 @@ describe('synced web build', () => {
       );
       assert.equal(
         html,
-        read('dist/solenta/browser/index.html'),
-        `synced build is not the last production build: ${SYNC_HINT}`,
+        read(`${PHONE_BUILD}/index.html`),
+        `synced build is not the last phone build: ${SYNC_HINT}`,
       );
 
       const config = JSON.parse(read(`${dir}/capacitor.config.json`));
       assert.equal(config.appName, 'Solenta');
-      assert.equal(config.webDir, 'dist/solenta/browser');
+      assert.equal(config.webDir, PHONE_BUILD);
       assert.equal(config.loggingBehavior, 'none');
       assert.deepEqual(config.server, { androidScheme: 'https', cleartext: false });
       assert.equal(config.plugins.CapacitorHttp.enabled, false);
-      assert.equal(config.plugins.SplashScreen.launchAutoHide, false);
+      // The phone hides the start-up screen itself when the app's code never comes.
+      assert.equal(config.plugins.SplashScreen.launchAutoHide, true);
+      assert.ok(config.plugins.SplashScreen.launchShowDuration <= 8000);
+      // One status-bar look: dark icons on white, never set otherwise by the app.
+      assert.equal(config.plugins.StatusBar.style, 'LIGHT');
+      assert.equal(config.plugins.SystemBars.style, 'LIGHT');
+      assert.equal(config.plugins.SystemBars.insetsHandling, 'css');
     });
   }
 });

@@ -8,11 +8,14 @@ export abstract class Dialer {
   abstract call(number: string, bypassAppChooser: boolean): Promise<void>;
 }
 
-/** Only the characters a dial string can hold reach the tel: address; '#' would start a fragment. */
+/** Only the characters a dial string can hold: digits, plus, star and hash. */
+export function dialString(number: string): string {
+  return String(number).replace(/[^0-9+*#]/g, '');
+}
+
+/** The dial string as a tel: address; '#' would start a fragment. */
 export function telAddress(number: string): string {
-  return `tel:${String(number)
-    .replace(/[^0-9+*#]/g, '')
-    .replace(/#/g, '%23')}`;
+  return `tel:${dialString(number).replace(/#/g, '%23')}`;
 }
 
 /** Follows a tel: link; in the phone's web view the system takes it over. */

@@ -1,9 +1,23 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Dialer, followTelLink, telAddress } from './dialer';
+import type { PermissionState } from '@capacitor/core';
+import { Dialer, dialString, followTelLink, telAddress } from './dialer';
+import { hasNativePlugin } from './platform-events';
 
 /** The part of the app-launcher plugin the dialer uses. */
 export interface UrlLauncher {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/**
+ * The app's own call plugin (android/app/src/main/java/…/PhoneCallPlugin.java):
+ * `call` places the call directly once CALL_PHONE is granted, `dial` opens the
+ * dial pad with the number. Android only; iOS allows no more than its call prompt.
+ */
+export interface PhoneCallPlugin {
+  checkPermissions(): Promise<{ phone: PermissionState }>;
+  requestPermissions(options: { permissions: 'phone'[] }): Promise<{ phone: PermissionState }>;
+  call(options: { number: string }): Promise<{ placed: 'call' | 'dial' }>;
+  dial(options: { number: string }): Promise<{ placed: 'call' | 'dial' }>;
 }
 
 export const URL_LAUNCHER = new InjectionToken<() => Promise<UrlLauncher>>('UrlLauncher', {
@@ -15,18 +29,34 @@ export const URL_LAUNCHER = new InjectionToken<() => Promise<UrlLauncher>>('UrlL
     })),
 });
 
+let phoneCall: PhoneCallPlugin | undefined;
+
+/** The call plugin where this build carries it (wrapped, as above); undefined elsewhere. */
+export const PHONE_CALL = new InjectionToken<
+  () => Promise<{ plugin: PhoneCallPlugin } | undefined>
+>('PhoneCall', {
+  providedIn: 'root',
+  factory: () => async () => {
+    if (!hasNativePlugin('PhoneCall')) return undefined;
+    phoneCall ??= (await import('@capacitor/core')).registerPlugin<PhoneCallPlugin>('PhoneCall');
+    return { plugin: phoneCall };
+  },
+});
+
 /**
- * Native side: the tel: address goes straight to the system's own phone app
- * (Android: the dial pad of the default phone app, so no app chooser; iOS: the
- * call prompt). No kept plugin places the call without the member's second tap
- * on Android, so the dial pad is as direct as it gets. When the launcher is
- * missing or finds no phone app, the web view gets the tel: link instead.
+ * Native side, most direct first: the app's call plugin (Android: the call is placed
+ * with no app chooser; CALL_PHONE is asked at the first hotline tap, and refused
+ * once, or on a phone that cannot call, the dial pad opens with the number); then
+ * the tel: address to the system's own phone app (iOS: the call prompt); then the
+ * tel: link in the web view. Never rejects, and nothing is reported to the member.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeDialer extends Dialer {
+  private readonly phoneCall = inject(PHONE_CALL);
   private readonly launcher = inject(URL_LAUNCHER);
 
   async call(number: string, _bypassAppChooser: boolean): Promise<void> {
+    if (await this.placeWithPlugin(dialString(number))) return;
     try {
       const { completed } = await (await this.launcher()).openUrl({ url: telAddress(number) });
       if (completed) return;
@@ -35,4 +65,24 @@ export class NativeDialer extends Dialer {
     }
     followTelLink(number);
   }
+
+  private async placeWithPlugin(number: string): Promise<boolean> {
+    const loaded = await this.phoneCall().catch(() => undefined);
+    if (!loaded) return false;
+    const { plugin } = loaded;
+    const mayCall = await askToCall(plugin).catch(() => false);
+    if (mayCall && (await plugin.call({ number }).then(succeeded, failed))) return true;
+    return plugin.dial({ number }).then(succeeded, failed);
+  }
+}
+
+const succeeded = () => true;
+const failed = () => false;
+
+/** Granted, or asked now when never asked before; a refusal is not asked again. */
+async function askToCall(plugin: PhoneCallPlugin): Promise<boolean> {
+  const { phone } = await plugin.checkPermissions();
+  if (phone === 'granted') return true;
+  if (phone !== 'prompt') return false;
+  return (await plugin.requestPermissions({ permissions: ['phone'] })).phone === 'granted';
 }

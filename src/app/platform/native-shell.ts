@@ -1,11 +1,10 @@
 import { Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { AppPlugin } from '@capacitor/app';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { hasNativePlugin } from './platform-events';
 
 const HOME_TAB = '/main/tabs/tab1';
 /** Above the tab stack's own handler (0), below open dialogs and modal pages (100). */
@@ -24,6 +23,17 @@ function quietly(step: string, run: () => Promise<unknown>): void {
   );
 }
 
+/**
+ * The App plugin, only where the build carries its native side. Once its module is
+ * loaded, the phone's bridge adds an App listener for every document 'backbutton'
+ * listener, and without the native side that promise rejects with no one to catch it.
+ * Wrapped: a plugin proxy answers `then` too, so a promise must not resolve to it.
+ */
+async function appPlugin(): Promise<{ app: AppPlugin } | undefined> {
+  if (!hasNativePlugin('App')) return undefined;
+  return { app: (await import('@capacitor/app')).App };
+}
+
 export function startNativeShell(injector: Injector, document: Document): void {
   // Every screen after sign-in shows the member's data: hidden in the app switcher, no screenshots.
   quietly('privacy screen', () =>
@@ -36,16 +46,17 @@ export function startNativeShell(injector: Injector, document: Document): void {
       ios: { blurEffect: 'light' },
     }),
   );
-  // Android shows the brand blue bar from the settings; on iOS the bar lies over the white headers.
-  if (Capacitor.getPlatform() === 'ios') {
-    quietly('status bar', () => StatusBar.setStyle({ style: Style.Light }));
-  }
+  // The status bar keeps the look capacitor.config.ts gives it: nothing to set here.
   hideSplashWhenShown(injector.get(Router));
-  // Timers stop in the background; the inactivity watch checks the wall clock on this event.
-  quietly('resume', () =>
-    App.addListener('resume', () => document.dispatchEvent(new Event('resume'))),
-  );
-  watchBackButton(injector, document);
+  quietly('App plugin', async () => {
+    const loaded = await appPlugin();
+    if (!loaded) throw new Error('App plugin missing');
+    // Timers stop in the background; the inactivity watch checks the wall clock on this event.
+    quietly('resume', () =>
+      loaded.app.addListener('resume', () => document.dispatchEvent(new Event('resume'))),
+    );
+    watchBackButton(injector, document, loaded.app);
+  });
 }
 
 function hideSplashWhenShown(router: Router): void {
@@ -68,16 +79,16 @@ function hideSplashWhenShown(router: Router): void {
  * screen), follows the shown screen's back control where it has one, returns
  * to the previous screen of a pushed stack, and otherwise to the home tab.
  */
-function watchBackButton(injector: Injector, document: Document): void {
+function watchBackButton(injector: Injector, document: Document, app: AppPlugin): void {
   // Takes the button from the web view's own history; Ionic turns it into `ionBackButton`.
-  quietly('back button', () => App.addListener('backButton', () => undefined));
+  quietly('back button', () => app.addListener('backButton', () => undefined));
   const router = injector.get(Router);
   const nav = injector.get(NavController);
   document.addEventListener('ionBackButton', (event) => {
     (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
       const path = router.url.split(/[?#]/)[0];
       if (path === HOME_TAB || !path.startsWith('/main/')) {
-        quietly('leave', () => App.exitApp());
+        quietly('leave', () => app.exitApp());
         return;
       }
       const back = shownBackButton(document, path);

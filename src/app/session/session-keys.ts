@@ -22,3 +22,10 @@ export const SIGN_OUT_KEYS = [
  * sign-in reply and at sign-out; it lives with the token so a reload keeps it.
  */
 export const CODE_ACCEPTED_KEY = 'codigoAceptado';
+
+/**
+ * Our own mark, in the preferences, that this install has started once. An
+ * uninstall removes it with the preferences, while the vault may outlive it
+ * (the iOS Keychain): a start without it clears the vault first.
+ */
+export const FIRST_RUN_KEY = 'instalacion';

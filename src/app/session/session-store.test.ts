@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { SecretVault } from '../platform/secret-vault';
 import { WebCryptoVault } from '../platform/web-crypto-vault';
-import { CODE_ACCEPTED_KEY } from './session-keys';
+import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY } from './session-keys';
 import { PREFERENCES_MODULE, SessionStore } from './session-store';
 
 type PreferencesLoader = () => Promise<typeof import('@capacitor/preferences')>;
@@ -98,6 +98,7 @@ describe('SessionStore', () => {
 
   it('survives a restart of the app', async () => {
     const before = freshStore();
+    await before.open();
     await before.set('token', 'tok-keep');
     await before.set('numEInicio', '10001');
     const after = freshStore();
@@ -121,7 +122,9 @@ describe('SessionStore', () => {
   });
 
   it('keeps the shell entry mark in the vault, out of localStorage, over a restart', async () => {
-    await freshStore().set(CODE_ACCEPTED_KEY, true);
+    const before = freshStore();
+    await before.open();
+    await before.set(CODE_ACCEPTED_KEY, true);
     expect(Object.keys(localStorage).join()).not.toContain(CODE_ACCEPTED_KEY);
     const after = freshStore();
     await after.open();
@@ -186,13 +189,18 @@ describe('SessionStore', () => {
       expect([await first, await token, await second]).toEqual(['10001', 'tok', null]);
     });
 
-    it('that cannot be fetched: reads as absent, writes nothing, and the vault keys go on', async () => {
+    it('that cannot be fetched: keeps this run’s values in memory only, and the vault keys go on', async () => {
       localStorage.setItem('CapacitorStorage.numEInicio', '"10001"');
       const store = freshStore(chunkLost);
       await expect(store.open()).resolves.toBeUndefined();
       expect(await store.get('numEInicio')).toBeNull();
       await expect(store.set('numeroE', '10002')).resolves.toBeUndefined();
+      void store.set('ide', 2);
+      expect(await store.get('numeroE')).toBe('10002');
+      expect(await store.get('ide')).toBe(2);
       await expect(store.remove('numEInicio')).resolves.toBeUndefined();
+      await store.remove('ide');
+      expect(await store.get('ide')).toBeNull();
       expect(localStorage.getItem('CapacitorStorage.numeroE')).toBeNull();
       expect(localStorage.getItem('CapacitorStorage.numEInicio')).toBe('"10001"');
       await store.set('token', 'tok-secret');
@@ -200,6 +208,7 @@ describe('SessionStore', () => {
       // Sign-out still drops the token.
       await expect(store.clear()).resolves.toBeUndefined();
       expect(await store.get('token')).toBeNull();
+      expect(await store.get('numeroE')).toBeNull();
       const warned = vi.mocked(console.warn).mock.calls.flat().join(' ');
       expect(warned).toContain('[store] operation failed: TypeError');
       expect(warned).not.toMatch(/numeroE|numEInicio|1000|tok/);
@@ -210,10 +219,91 @@ describe('SessionStore', () => {
       load.mockImplementation(realPreferences);
       const store = freshStore(load);
       void store.set('ide', 2);
-      expect(await store.get('ide')).toBe(null);
+      expect(await store.get('ide')).toBe(2);
+      expect(localStorage.getItem('CapacitorStorage.ide')).toBeNull();
       await store.set('ide', 3);
+      expect(localStorage.getItem('CapacitorStorage.ide')).toBe('3');
       expect(await store.get('ide')).toBe(3);
       expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('with preferences that reject every call', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps the session keys of this run in memory, in order, so every reader finds them', async () => {
+      const refuse = () => Promise.reject(new Error('refused'));
+      const preferences = {
+        configure: refuse,
+        get: refuse,
+        set: refuse,
+        remove: refuse,
+        clear: refuse,
+      };
+      const store = freshStore(async () => ({ Preferences: preferences }) as never);
+      void store.open();
+      void store.set('token', 'tok');
+      void store.set('numeroE', '10001');
+      void store.set('ide', 2);
+      void store.set('quirena', 'x');
+      expect(
+        await Promise.all(['token', 'numeroE', 'ide', 'quirena'].map((k) => store.get(k))),
+      ).toEqual(['tok', '10001', 2, 'x']);
+      void store.remove('quirena');
+      expect(await store.get('quirena')).toBeNull();
+    });
+  });
+
+  describe('at the first start after an install', () => {
+    /** What an earlier install left: a token and the code mark in the vault, and maybe the mark. */
+    async function leftBehind(marked: boolean): Promise<void> {
+      const vault = TestBed.inject(SecretVault);
+      await vault.set('token', '"tok-old"');
+      await vault.set(CODE_ACCEPTED_KEY, 'true');
+      if (marked) localStorage.setItem(`CapacitorStorage.${FIRST_RUN_KEY}`, 'true');
+    }
+
+    it('clears a vault that outlived the uninstall before anything reads it, and marks the install', async () => {
+      const store = freshStore();
+      await leftBehind(false);
+      void store.open();
+      expect(await store.get('token')).toBeNull();
+      expect(await store.get(CODE_ACCEPTED_KEY)).toBeNull();
+      expect(localStorage.getItem(`CapacitorStorage.${FIRST_RUN_KEY}`)).toBe('true');
+    });
+
+    it('keeps the session at a normal restart', async () => {
+      const store = freshStore();
+      await leftBehind(true);
+      await store.open();
+      expect(await store.get('token')).toBe('tok-old');
+      expect(await store.get(CODE_ACCEPTED_KEY)).toBe(true);
+    });
+
+    it('with a vault that refuses to clear: its old keys read as absent, new ones count, and the next start tries again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const kept = new Map([
+        ['token', '"tok-old"'],
+        [CODE_ACCEPTED_KEY, 'true'],
+      ]);
+      const stuck: SecretVault = {
+        get: async (k) => kept.get(k) ?? null,
+        set: async (k, v) => void kept.set(k, v),
+        remove: async () => undefined,
+        clear: async () => undefined,
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: SecretVault, useValue: stuck }] });
+      const store = TestBed.inject(SessionStore);
+      void store.open();
+      expect(await store.get('token')).toBeNull();
+      expect(await store.get(CODE_ACCEPTED_KEY)).toBeNull();
+      expect(localStorage.getItem(`CapacitorStorage.${FIRST_RUN_KEY}`)).toBeNull();
+      void store.set('token', 'tok-new');
+      expect(await store.get('token')).toBe('tok-new');
+      expect(await store.get(CODE_ACCEPTED_KEY)).toBeNull();
+      vi.restoreAllMocks();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { SecretVault } from '../platform/secret-vault';
-import { CODE_ACCEPTED_KEY } from './session-keys';
+import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY } from './session-keys';
 
 /**
  * Keys that hold credentials, or open the tab shell, and so live in the
@@ -24,8 +24,14 @@ export const PREFERENCES_MODULE = new InjectionToken<
 /**
  * The session kept between screens and app starts. Every operation joins one
  * queue, so they apply strictly in the order started (a read started after a
- * write sees it) even though callers rarely wait. Operations never reject: a
- * storage failure reads as an absent key, since most writes are not awaited.
+ * write sees it) even though callers rarely wait. Operations never reject.
+ * A value the preferences cannot take (a failing or missing plugin) is kept in
+ * memory for this run of the app, as the vault does with the token, so the
+ * session goes on; a key never written reads as absent.
+ *
+ * The vault outlives an uninstall on iOS (the Keychain), the preferences do
+ * not: at the first start after an install no mark is found in the preferences,
+ * and the vault is cleared before anything reads it.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -34,19 +40,29 @@ export class SessionStore {
   private preferences?: Promise<{ Preferences: PreferencesPlugin }>;
   private queue: Promise<unknown> = Promise.resolve();
   private opened?: Promise<void>;
+  /** Values written in this run that the preferences did not take. */
+  private readonly memory = new Map<string, string>();
+  /** Vault keys left from before an install that could not be cleared: they read as absent. */
+  private readonly stale = new Set<string>();
 
   open(): Promise<void> {
     this.opened ??= this.enqueue(async () => {
-      await this.withPreferences((p) => p.configure({ group: 'CapacitorStorage' }));
+      await this.withPreferences((p) => p.configure({ group: 'CapacitorStorage' })).catch(warn);
+      await this.firstRun();
     }, undefined);
     return this.opened;
   }
 
   get(key: string): Promise<unknown> {
     return this.enqueue(async () => {
-      const text = SECRET_KEYS.has(key)
-        ? await this.vault.get(key)
-        : (await this.withPreferences((p) => p.get({ key }))).value;
+      let text: string | null | undefined;
+      if (SECRET_KEYS.has(key)) {
+        text = this.stale.has(key) ? null : await this.vault.get(key);
+      } else if (this.memory.has(key)) {
+        text = this.memory.get(key);
+      } else {
+        text = (await this.withPreferences((p) => p.get({ key }))).value;
+      }
       return text === null || text === undefined ? null : parse(text);
     }, null);
   }
@@ -55,10 +71,13 @@ export class SessionStore {
     const text = JSON.stringify(value === undefined ? null : value);
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) {
+        this.stale.delete(key);
         await this.vault.set(key, text);
-      } else {
-        await this.withPreferences((p) => p.set({ key, value: text }));
+        return;
       }
+      this.memory.set(key, text);
+      await this.withPreferences((p) => p.set({ key, value: text }));
+      this.memory.delete(key);
     }, undefined);
   }
 
@@ -67,6 +86,7 @@ export class SessionStore {
       if (SECRET_KEYS.has(key)) {
         await this.vault.remove(key);
       } else {
+        this.memory.delete(key);
         await this.withPreferences((p) => p.remove({ key }));
       }
     }, undefined);
@@ -74,6 +94,7 @@ export class SessionStore {
 
   clear(): Promise<void> {
     return this.enqueue(async () => {
+      this.memory.clear();
       try {
         await this.withPreferences((p) => p.clear());
       } finally {
@@ -81,6 +102,25 @@ export class SessionStore {
         await this.vault.clear();
       }
     }, undefined);
+  }
+
+  /**
+   * No mark (a fresh install, or preferences that cannot be read): whatever the
+   * vault kept is dropped, and the mark is set once that worked. When the vault
+   * refuses to clear, its keys read as absent for this run and the mark stays
+   * unset, so the next start tries again.
+   */
+  private async firstRun(): Promise<void> {
+    const mark = await this.withPreferences((p) => p.get({ key: FIRST_RUN_KEY })).catch(warn);
+    if (mark?.value) return;
+    // The vault never rejects; read back to know whether the clearing took.
+    await this.vault.clear();
+    const left = await Promise.all([...SECRET_KEYS].map((k) => this.vault.get(k)));
+    if (left.some((v) => v !== null)) {
+      SECRET_KEYS.forEach((k) => this.stale.add(k));
+      return;
+    }
+    await this.withPreferences((p) => p.set({ key: FIRST_RUN_KEY, value: 'true' })).catch(warn);
   }
 
   /** Loads the plugin once; a failed load is tried again by the next operation. */
@@ -97,12 +137,18 @@ export class SessionStore {
 
   private enqueue<T>(op: () => Promise<T>, fallback: T): Promise<T> {
     const result = this.queue.then(op).catch((error: unknown) => {
-      console.warn(`[store] operation failed: ${error instanceof Error ? error.name : 'error'}`);
+      warn(error);
       return fallback;
     });
     this.queue = result;
     return result;
   }
+}
+
+/** Names the failure, never a key or a value. */
+function warn(error: unknown): undefined {
+  console.warn(`[store] operation failed: ${error instanceof Error ? error.name : 'error'}`);
+  return undefined;
 }
 
 function parse(text: string): unknown {
