@@ -183,7 +183,7 @@ test.describe('claim tracking', () => {
     await expect(detail.locator('app-progress-bar .bar')).toHaveText(' 30% ');
     await expect(detail.locator('ion-list.detail')).toHaveCount(2);
     await expect(detail.locator('[data-field]')).toHaveCount(8);
-    await expect(detail.locator('[data-field="evento"] input')).toHaveValue(
+    await expect(detail.locator('[data-field="evento"] textarea')).toHaveValue(
       'Documentación recibida',
     );
     await expect(detail.locator('[data-field="observacion"] textarea')).toHaveAttribute(
@@ -224,10 +224,10 @@ test.describe('claim tracking', () => {
       'app-seguimiento-tdetalle',
     );
     // The earlier values stay until the new reply replaces them.
-    expect(await detail.locator('[data-field="evento"] input').inputValue()).toBe(
+    expect(await detail.locator('[data-field="evento"] textarea').inputValue()).toBe(
       'Documentación recibida',
     );
-    await expect(detail.locator('[data-field="evento"] input')).toHaveValue('Raro');
+    await expect(detail.locator('[data-field="evento"] textarea')).toHaveValue('Raro');
     await expect(detail.locator('app-progress-bar .bar')).toHaveText(' abc ');
     expect(await detail.locator('app-progress-bar .bar').evaluate((el) => el.style.width)).toBe('');
     await expect

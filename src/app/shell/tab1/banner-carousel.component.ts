@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
@@ -32,7 +33,7 @@ function registerSwiper(): Promise<void> {
 @Component({
   selector: 'app-banner-carousel',
   template: `
-    <swiper-container #carousel init="false">
+    <swiper-container #carousel init="false" [class.started]="running()">
       @for (image of images(); track $index) {
         <swiper-slide>
           <img
@@ -56,8 +57,15 @@ function registerSwiper(): Promise<void> {
       width: 100%;
     }
     swiper-slide {
-      background: #f4f5f8;
+      display: block;
       aspect-ratio: 3 / 1;
+    }
+    swiper-slide:not(:has(> img[data-loaded])) {
+      background: #f4f5f8;
+    }
+    /* Until the carousel has started, only the slide it starts on shows: never the stack. */
+    swiper-container:not(.started) > swiper-slide:not(:nth-child(2)):not(:only-child) {
+      display: none;
     }
     img {
       display: block;
@@ -74,6 +82,7 @@ export class BannerCarouselComponent {
   readonly images = input<readonly string[]>([]);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private started = false;
+  protected readonly running = signal(false);
 
   constructor() {
     afterRenderEffect(() => {
@@ -84,6 +93,7 @@ export class BannerCarouselComponent {
         .then(() => {
           Object.assign(el, BANNER_SETTINGS);
           el.initialize();
+          this.running.set(true);
         })
         // Without the carousel the banners still show, stacked; the menu stays usable.
         .catch(() => console.warn('[home] banner carousel unavailable'));
