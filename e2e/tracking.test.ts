@@ -113,7 +113,7 @@ test.describe('claim tracking', () => {
     const detail = await choose(
       page,
       procedures,
-      'Reembolso complementario03/02/2026',
+      'Reembolso complementario 03/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
@@ -176,7 +176,7 @@ test.describe('claim tracking', () => {
     let detail = await choose(
       page,
       procedures,
-      'Reembolso de medicamentos20/02/2026',
+      'Reembolso de medicamentos 20/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
@@ -219,7 +219,7 @@ test.describe('claim tracking', () => {
     detail = await choose(
       page,
       proceduresAgain,
-      'Reembolso de medicamentos20/02/2026',
+      'Reembolso de medicamentos 20/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
@@ -253,7 +253,7 @@ test.describe('claim tracking', () => {
     const detail = await choose(
       page,
       procedures,
-      'Reembolso inicial12/01/2026',
+      'Reembolso inicial 12/01/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );

@@ -5,7 +5,6 @@ import {
   ElementRef,
   afterRenderEffect,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
@@ -33,7 +32,7 @@ function registerSwiper(): Promise<void> {
 @Component({
   selector: 'app-banner-carousel',
   template: `
-    <swiper-container #carousel init="false" [class.started]="running()">
+    <swiper-container #carousel init="false">
       @for (image of images(); track $index) {
         <swiper-slide>
           <img
@@ -82,7 +81,6 @@ export class BannerCarouselComponent {
   readonly images = input<readonly string[]>([]);
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
   private started = false;
-  protected readonly running = signal(false);
 
   constructor() {
     afterRenderEffect(() => {
@@ -92,8 +90,9 @@ export class BannerCarouselComponent {
       registerSwiper()
         .then(() => {
           Object.assign(el, BANNER_SETTINGS);
+          // All slides are laid out for the carousel to measure, in the same frame it starts.
+          el.classList.add('started');
           el.initialize();
-          this.running.set(true);
         })
         // Without the carousel the banners still show, stacked; the menu stays usable.
         .catch(() => console.warn('[home] banner carousel unavailable'));
