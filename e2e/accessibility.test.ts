@@ -360,6 +360,9 @@ async function tapFirstChoice(page: Page, component: string, next: string): Prom
   await expect(shown(page, next)).toBeVisible();
 }
 
+// Each run stands alone: they share the workers instead of running one after another.
+test.describe.configure({ mode: 'parallel' });
+
 /** Each size in both looks; the phone's text at 200 % on the smallest phone, in both looks. */
 const RUNS = LOOKS.flatMap((look) => [
   ...VIEWPORTS.map((viewport) => ({ look, viewport, percent: 100 })),
