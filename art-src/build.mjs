@@ -84,10 +84,11 @@ for (const name of ['Sobre', 'Candado']) {
   const png = join(ASSETS, 'img', `${name}.png`);
   mkdirSync(dirname(png), { recursive: true });
   const r = spawnSync('rsvg-convert', [
+    // Drawn at 170 px: three device pixels for each, sharp on 3x screens.
     '-w',
-    '340',
+    '510',
     '-h',
-    '340',
+    '510',
     '-o',
     png,
     join(SRC, `${name}.svg`),

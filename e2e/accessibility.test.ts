@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { ADDRESSED } from './support/screens';
+import { LOOKS, lookOf, textSize } from './support/looks';
 import {
   capturePlatform,
   closeAlert,
@@ -94,6 +95,12 @@ async function watchFailedPictures(page: Page): Promise<void> {
 /** Waits for page moves and modal slides to end (the banner carousel keeps moving on its own). */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  // A page about to move in is first drawn invisible, before its animation starts.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+      (p) => !p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity === '1',
+    ),
+  );
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       if (a.playState !== 'running') return true;
@@ -328,11 +335,23 @@ async function tapFirstChoice(page: Page, component: string, next: string): Prom
   await expect(shown(page, next)).toBeVisible();
 }
 
-for (const viewport of VIEWPORTS) {
-  const size = `${viewport.width}x${viewport.height}`;
+// Each run stands alone: they share the workers instead of running one after another.
+test.describe.configure({ mode: 'parallel' });
 
-  test.describe(`at ${size}`, () => {
-    test.use({ viewport });
+/** Each size in both looks; the phone's text at 200 % on the smallest phone, in both looks. */
+const RUNS = LOOKS.flatMap((look) => [
+  ...VIEWPORTS.map((viewport) => ({ look, viewport, percent: 100 })),
+  { look, viewport: VIEWPORTS[1], percent: 200 },
+]);
+
+for (const { look, viewport, percent } of RUNS) {
+  const size = `${viewport.width}x${viewport.height}${percent === 100 ? '' : ` at ${percent} % text`}`;
+
+  test.describe(`at ${size} in the ${look} look`, () => {
+    test.use({ viewport, ...lookOf(look) });
+    test.beforeEach(async ({ page }) => {
+      if (percent !== 100) await textSize(page, percent);
+    });
 
     test('every screen, panel and modal page passes the accessibility and layout checks', async ({
       page,

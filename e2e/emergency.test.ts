@@ -191,11 +191,12 @@ test.describe('hotline screens', () => {
     const numbers = await screen.locator('.line .digits').allTextContents();
     expect(numbers).toEqual([hotlines.mundial.display, hotlines.eua.display, hotlines.mas.display]);
     const cell = screen.locator('.line').first().getByRole('button');
-    const [cellBox, digitsBox] = [
-      await cell.boundingBox(),
-      await cell.locator('.digits').boundingBox(),
-    ];
+    // Both measured at once: Android's look slides the screen in from below.
+    const below = await cell.evaluate(
+      (el) =>
+        el.querySelector('.digits')!.getBoundingClientRect().top - el.getBoundingClientRect().top,
+    );
     // The line break puts the number below the cell's first line.
-    expect(digitsBox!.y).toBeGreaterThan(cellBox!.y + 20);
+    expect(below).toBeGreaterThan(20);
   });
 });

@@ -126,7 +126,10 @@ test.describe('hospitalization guide: basic information', () => {
     ] as const) {
       const button = screen.getByRole('button', { name, exact: true });
       expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
-      expect(await button.evaluate((b) => getComputedStyle(b).fontSize)).toBe('20px');
+      // The one look of a number to call: an outlined pill.
+      expect(
+        await button.locator('.digits').evaluate((d) => getComputedStyle(d).borderTopStyle),
+      ).toBe('solid');
       await button.click();
       await expect.poll(phone).toEqual(dialled(line.dial));
     }

@@ -110,7 +110,7 @@ test.describe('claim tracking', () => {
     const detail = await choose(
       page,
       procedures,
-      'Reembolso complementario03/02/2026',
+      'Reembolso complementario 03/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
@@ -173,14 +173,14 @@ test.describe('claim tracking', () => {
     let detail = await choose(
       page,
       procedures,
-      'Reembolso de medicamentos20/02/2026',
+      'Reembolso de medicamentos 20/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
     await expect(detail.locator('app-progress-bar .bar')).toHaveText(' 30% ');
     await expect(detail.locator('ion-list.detail')).toHaveCount(2);
     await expect(detail.locator('[data-field]')).toHaveCount(8);
-    await expect(detail.locator('[data-field="evento"] input')).toHaveValue(
+    await expect(detail.locator('[data-field="evento"] textarea')).toHaveValue(
       'Documentación recibida',
     );
     await expect(detail.locator('[data-field="observacion"] textarea')).toHaveAttribute(
@@ -216,15 +216,15 @@ test.describe('claim tracking', () => {
     detail = await choose(
       page,
       proceduresAgain,
-      'Reembolso de medicamentos20/02/2026',
+      'Reembolso de medicamentos 20/02/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );
     // The earlier values stay until the new reply replaces them.
-    expect(await detail.locator('[data-field="evento"] input').inputValue()).toBe(
+    expect(await detail.locator('[data-field="evento"] textarea').inputValue()).toBe(
       'Documentación recibida',
     );
-    await expect(detail.locator('[data-field="evento"] input')).toHaveValue('Raro');
+    await expect(detail.locator('[data-field="evento"] textarea')).toHaveValue('Raro');
     await expect(detail.locator('app-progress-bar .bar')).toHaveText(' abc ');
     expect(await detail.locator('app-progress-bar .bar').evaluate((el) => el.style.width)).toBe('');
     await expect
@@ -250,7 +250,7 @@ test.describe('claim tracking', () => {
     const detail = await choose(
       page,
       procedures,
-      'Reembolso inicial12/01/2026',
+      'Reembolso inicial 12/01/2026',
       'seguimiento-tdetalle',
       'app-seguimiento-tdetalle',
     );

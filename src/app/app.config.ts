@@ -20,8 +20,8 @@ import { provideIonic } from './ionic-setup';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // iOS look everywhere: the back arrows and headers follow it on every platform.
-    provideIonic({ mode: 'ios', innerHTMLTemplatesEnabled: false }),
+    // Each phone's own look (see platformMode); the back arrows keep the iOS look on all.
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     providePlatform(),

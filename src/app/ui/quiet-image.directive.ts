@@ -7,7 +7,8 @@ export const BLANK_PICTURE =
 /**
  * A picture that fails to load is hidden, so its frame (the size and light
  * background of the element around it) shows instead of the broken-image
- * glyph. A later successful load shows it again.
+ * glyph. A later successful load shows it again. A loaded picture is marked
+ * `data-loaded`, so a frame's light background can go once it stands in front.
  *
  * With `width` and `height` the picture keeps their proportions before and
  * without loading. With `ownFrame` the picture's own background is the frame:
@@ -33,6 +34,7 @@ export class QuietImageDirective {
   });
 
   setMissing(missing: boolean): void {
+    this.img.toggleAttribute('data-loaded', !missing);
     if (this.ownFrame()) {
       if (!missing || this.img.getAttribute('src') === BLANK_PICTURE) return;
       this.img.setAttribute('data-missing', '');

@@ -7,6 +7,7 @@ import { HeaderComponent } from '../../shell/headers/header.component';
 import { openSitePage } from '../shared/open-site-page';
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
+import { DigitsComponent } from '../shared/digits.component';
 
 /** The leading blank belongs to the text; as ordinary text it does not show. */
 export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
@@ -16,7 +17,7 @@ export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
   selector: 'app-descuentos',
   templateUrl: './descuentos.page.html',
   styleUrl: './descuentos.page.scss',
-  imports: [IonContent, HeaderComponent, QuietImageDirective],
+  imports: [IonContent, HeaderComponent, QuietImageDirective, DigitsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DescuentosPage {

@@ -6,6 +6,7 @@ import { HeaderemergenciaComponent } from '../../shell/headers/headeremergencia.
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { MobileMedicalLinesComponent } from '../shared/mobile-medical-lines.component';
+import { DigitsComponent } from '../shared/digits.component';
 
 /** Orientation: the insurer's line, the mobile medical service's lines and the korimba line. */
 @Component({
@@ -17,6 +18,7 @@ import { MobileMedicalLinesComponent } from '../shared/mobile-medical-lines.comp
     HeaderemergenciaComponent,
     QuietImageDirective,
     MobileMedicalLinesComponent,
+    DigitsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

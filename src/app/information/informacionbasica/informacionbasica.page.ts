@@ -6,13 +6,14 @@ import { HeaderemergenciahospitalesComponent } from '../../shell/headers/headere
 import { placeCall } from '../shared/place-call';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { originText } from '../shared/origin-text';
+import { DigitsComponent } from '../shared/digits.component';
 
 /** Guide page: basic information, with two numbers that dial when tapped. */
 @Component({
   selector: 'app-informacionbasica',
   templateUrl: './informacionbasica.page.html',
   styleUrl: './informacionbasica.page.scss',
-  imports: [IonContent, HeaderemergenciahospitalesComponent, QuietImageDirective],
+  imports: [IonContent, HeaderemergenciahospitalesComponent, QuietImageDirective, DigitsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformacionbasicaPage {

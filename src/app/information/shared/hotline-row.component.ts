@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { Hotline } from '../../config/hotlines';
+import { DigitsComponent } from './digits.component';
 
 /**
  * A hotline row of the information screens: a text on the left half and the
@@ -10,6 +11,7 @@ import { Hotline } from '../../config/hotlines';
   host: { class: 'line' },
   templateUrl: './hotline-row.component.html',
   styleUrl: './hotline-row.component.scss',
+  imports: [DigitsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HotlineRowComponent {

@@ -9,6 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
+import { LoadingComponent } from '../../ui/loading.component';
+import { Pending } from '../../ui/pending';
 import { ImgformatosPage } from '../imgformatos/imgformatos.page';
 
 export interface TipoFormato {
@@ -75,12 +77,23 @@ function checkedOf(event: Event): boolean {
   selector: 'app-formatos',
   templateUrl: './formatos.page.html',
   styleUrl: './formatos.page.scss',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonCheckbox, IonButton, HeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+    HeaderComponent,
+    LoadingComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormatosPage implements OnInit {
   private readonly posts = inject(PostsService);
   private readonly modals = inject(ModalController);
+  /** The forms request behind "Mostrar Formato", shown while it is slow. */
+  protected readonly forms = new Pending();
 
   readonly tipofor = signal<TipoFormato[]>(tiposIniciales());
   readonly asegura = signal<Asegurado[]>([]);
@@ -187,11 +200,8 @@ export class FormatosPage implements OnInit {
     if (this.tipoformato !== REEMBOLSO) {
       // A schedule, or a code left by an earlier press ("RS", "RI", none).
       this.idr = 'programaciones';
-      const reply = await this.posts.formatosmostrar(
-        this.ida,
-        0,
-        this.tipoformato,
-        'programaciones',
+      const reply = await this.forms.around(
+        this.posts.formatosmostrar(this.ida, 0, this.tipoformato, 'programaciones'),
       );
       this.imgFormatoss = valuesOf(reply);
       this.idr = '0';
@@ -200,7 +210,9 @@ export class FormatosPage implements OnInit {
       if (enfermedad) this.idr = enfermedad.idR;
       // "0" and any earlier ailment id count as a value here.
       this.tipoformato = this.idr !== undefined && this.idr !== null ? 'RS' : 'RI';
-      const reply = await this.posts.formatosmostrar(this.ida, 0, this.tipoformato, this.idr);
+      const reply = await this.forms.around(
+        this.posts.formatosmostrar(this.ida, 0, this.tipoformato, this.idr),
+      );
       this.imgFormatoss = valuesOf(reply);
     }
 

@@ -37,4 +37,23 @@ describe('ProgressBarComponent', () => {
     const bar = await show('10%; background: url(https://x.mx/a.png)');
     expect(bar.getAttribute('style') ?? '').not.toContain('url');
   });
+
+  it.each([
+    ['45%', '45', '45%'],
+    ['100 %', '100', '100 %'],
+    ['250%', '100', '250%'],
+    ['12px', null, '12px'],
+    [7, null, '7'],
+    [undefined, null, null],
+  ])('%s is announced as a progress bar with value %s, read as %s', async (value, now, text) => {
+    await show(value);
+    const track = fixture.nativeElement.querySelector('.track') as HTMLElement;
+    expect(track.getAttribute('role')).toBe('progressbar');
+    expect([track.getAttribute('aria-valuemin'), track.getAttribute('aria-valuemax')]).toEqual([
+      '0',
+      '100',
+    ]);
+    expect(track.getAttribute('aria-valuenow')).toBe(now);
+    expect(track.getAttribute('aria-valuetext')).toBe(text);
+  });
 });

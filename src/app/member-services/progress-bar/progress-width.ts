@@ -21,3 +21,15 @@ export function progressText(value: unknown): string {
   const shown = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return ' ' + shown + ' ';
 }
+
+const PERCENT = /^\s*(\d+(?:\.\d+)?)\s*%\s*$/;
+
+/**
+ * The value a progress bar announces, 0 to 100: a percentage text as such;
+ * anything else (a bare number included, which is no share of the track) has none.
+ */
+export function progressNow(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = PERCENT.exec(value);
+  return match ? Math.min(100, Number(match[1])) : undefined;
+}

@@ -8,6 +8,7 @@ import { PostsService } from '../../member-data/posts.service';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { choiceValue } from '../shared/single-choice';
+import { LoadingComponent } from '../../ui/loading.component';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { TrackingList } from '../shared/tracking-list';
 
@@ -39,6 +40,7 @@ function procedureRow(record: unknown): TramiteRow {
     IonRadio,
     BareBarComponent,
     TrackingBannerComponent,
+    LoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,6 +54,7 @@ export class SeguimientoConsultaTPage implements OnInit {
   });
 
   readonly tramites = this.procedures.rows;
+  protected readonly waiting = this.procedures.waiting.shown;
   protected readonly valuesAseguelected = this.procedures.selected;
   protected readonly heading = PROCEDURES_HEADING;
 

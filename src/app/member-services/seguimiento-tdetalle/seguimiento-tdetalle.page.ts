@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -19,6 +18,8 @@ import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { followLatest } from '../shared/follow-latest';
+import { LoadingComponent } from '../../ui/loading.component';
+import { Pending } from '../../ui/pending';
 
 export interface DetailField {
   label: string;
@@ -72,11 +73,11 @@ export function progressOf(record: Record<string, unknown>): unknown {
     IonCol,
     IonList,
     IonItem,
-    IonInput,
     IonTextarea,
     BareBarComponent,
     ProgressBarComponent,
     TrackingBannerComponent,
+    LoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -99,6 +100,7 @@ export class SeguimientoTDetallePage implements OnInit {
 
   protected readonly fields = DETAIL_FIELDS;
   protected readonly observation = OBSERVATION_FIELD;
+  protected readonly waiting = new Pending();
 
   ngOnInit(): void {
     void this.cargar();
@@ -110,7 +112,7 @@ export class SeguimientoTDetallePage implements OnInit {
 
   /** A reply without a first record changes nothing on the screen. */
   private async cargar(): Promise<void> {
-    const reply = await this.posts.datosdetalletramite(this.idT);
+    const reply = await this.waiting.around(this.posts.datosdetalletramite(this.idT));
     // The first record leads the values (key 0 comes first), so it is the one shown.
     if (!firstRecord(reply)) return;
     this.detalle.set(valuesOf(reply));

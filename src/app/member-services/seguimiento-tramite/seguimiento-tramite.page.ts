@@ -8,6 +8,7 @@ import { PostsService } from '../../member-data/posts.service';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { choiceValue } from '../shared/single-choice';
+import { LoadingComponent } from '../../ui/loading.component';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { TrackingList } from '../shared/tracking-list';
 
@@ -37,6 +38,7 @@ function claimRow(record: unknown): ReclamacionRow {
     IonRadio,
     BareBarComponent,
     TrackingBannerComponent,
+    LoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,6 +52,7 @@ export class SeguimientoTramitePage implements OnInit {
   });
 
   readonly reclamaciones = this.claims.rows;
+  protected readonly waiting = this.claims.waiting.shown;
   protected readonly valuesAseguelected = this.claims.selected;
   protected readonly heading = CLAIMS_HEADING;
 

@@ -16,6 +16,8 @@ import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
 import { SingleChoice, choiceValue } from '../shared/single-choice';
+import { LoadingComponent } from '../../ui/loading.component';
+import { Pending } from '../../ui/pending';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
 import { offersTracking } from './tracking-employers';
 
@@ -48,6 +50,7 @@ function toRow(record: unknown): AseguradoRow {
     IonRadio,
     HeaderComponent,
     TrackingBannerComponent,
+    LoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,6 +66,7 @@ export class SeguimientoPage implements OnInit {
   protected readonly proximo = computed(() => this.offered() === false);
   protected readonly valuesAseguelected = this.choice.selected;
   protected readonly comingSoon = NOTICE_COMING_SOON;
+  protected readonly waiting = new Pending();
 
   ngOnInit(): void {
     void this.cargar();
@@ -80,7 +84,7 @@ export class SeguimientoPage implements OnInit {
     const offered = offersTracking(ide);
     this.offered.set(offered);
     if (offered) {
-      const reply = await this.posts.datosformatos();
+      const reply = await this.waiting.around(this.posts.datosformatos());
       this.asegura.set(valuesOf(reply).map(toRow));
     }
   }

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Reply, valuesOf } from '../../session/reply';
+import { Pending } from '../../ui/pending';
 import { followLatest } from './follow-latest';
 import { SingleChoice } from './single-choice';
 
@@ -22,6 +23,8 @@ export class TrackingList<Row> {
   private readonly followed: () => unknown;
 
   readonly rows = signal<Row[]>([]);
+  /** Whether the screen is visibly waiting for its rows. */
+  readonly waiting = new Pending();
   readonly selected = this.choice.selected;
 
   constructor(private readonly source: TrackingListSource<Row>) {
@@ -35,7 +38,7 @@ export class TrackingList<Row> {
 
   /** The rows of the previous load stay until the reply replaces them. */
   async load(): Promise<void> {
-    const reply = await this.source.request(this.followedId());
+    const reply = await this.waiting.around(this.source.request(this.followedId()));
     this.rows.set(valuesOf(reply).map((record) => this.source.toRow(record)));
   }
 

@@ -43,6 +43,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     ion-title {
       padding-inline: 56px;
     }
+    /* Android's look puts the title after the arrow, not centred over the bar. */
+    :host-context(.md) ion-title {
+      padding-inline: 4px 16px;
+    }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -56,8 +56,15 @@ function registerSwiper(): Promise<void> {
       width: 100%;
     }
     swiper-slide {
-      background: #f4f5f8;
+      display: block;
       aspect-ratio: 3 / 1;
+    }
+    swiper-slide:not(:has(> img[data-loaded])) {
+      background: #f4f5f8;
+    }
+    /* Until the carousel has started, only the slide it starts on shows: never the stack. */
+    swiper-container:not(.started) > swiper-slide:not(:nth-child(2)):not(:only-child) {
+      display: none;
     }
     img {
       display: block;
@@ -83,6 +90,8 @@ export class BannerCarouselComponent {
       registerSwiper()
         .then(() => {
           Object.assign(el, BANNER_SETTINGS);
+          // All slides are laid out for the carousel to measure, in the same frame it starts.
+          el.classList.add('started');
           el.initialize();
         })
         // Without the carousel the banners still show, stacked; the menu stays usable.

@@ -19,6 +19,8 @@ import { isSet, member, valuesOf } from '../../session/reply';
 import { SessionStore } from '../../session/session-store';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
+import { LoadingComponent } from '../../ui/loading.component';
+import { Pending } from '../../ui/pending';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { logoAddress, pictureAddress } from '../../ui/image-address';
 import { styleDeclarations } from './style-text';
@@ -168,7 +170,7 @@ const BEFORE_SETUP: HomeState = {
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
-  imports: [IonContent, BannerCarouselComponent, QuietImageDirective],
+  imports: [IonContent, BannerCarouselComponent, QuietImageDirective, LoadingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page implements OnInit, OnDestroy {
@@ -189,6 +191,10 @@ export class Tab1Page implements OnInit, OnDestroy {
     );
   });
 
+  /** The branding request, whose reply brings the banners. */
+  protected readonly brandingWait = new Pending();
+  /** The credentials request the credentials tile waits for before it moves. */
+  protected readonly credentialsWait = new Pending();
   private expiry?: Subscription;
   private destroyed = false;
 
@@ -197,7 +203,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     for (const key of HOME_KEYS) {
       stored[key] = await this.store.get(key);
     }
-    const branding = await this.posts.postImg();
+    const branding = await this.brandingWait.around(this.posts.postImg());
     const { logoEmp, presentacion, ...flags } = stored;
     // Everything at once, so the screen never shows half a branding. The flags
     // came with the sign-in: a failed branding request only loses the slides
@@ -238,7 +244,7 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   async credenciales(): Promise<void> {
     // Only waits: the credentials screen asks for its own copy.
-    await this.posts.Crendenciales();
+    await this.credentialsWait.around(this.posts.Crendenciales());
     this.root('/main/tabs/credenciales');
   }
 

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PostsService } from '../../member-data/posts.service';
 import { BrowserOptions, SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { asText, member, valuesOf } from '../../session/reply';
+import { LoadingComponent } from '../../ui/loading.component';
+import { Pending } from '../../ui/pending';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /** How an article's document opens in the system browser. */
@@ -78,7 +80,7 @@ export function articlePicture(nomImg: unknown): string {
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
-  imports: [IonContent, QuietImageDirective],
+  imports: [IonContent, QuietImageDirective, LoadingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page {
@@ -86,11 +88,12 @@ export class Tab2Page {
   private readonly browser = inject(SystemBrowser);
 
   readonly articles = signal<Article[]>([]);
+  protected readonly waiting = new Pending();
   private latest = 0;
 
   async ionViewWillEnter(): Promise<void> {
     const asked = ++this.latest;
-    const reply = await this.posts.getprevencion();
+    const reply = await this.waiting.around(this.posts.getprevencion());
     // Two quick visits: an older reply must not replace a newer one.
     if (asked !== this.latest) return;
     const list = member(reply, 'Articulos');

@@ -61,6 +61,9 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
  * recovery) in one pager that only the screen's outcomes move. Passwords and
  * codes live in the screen state only and are never logged.
  */
+import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
+
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -74,6 +77,8 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     SignInPagerComponent,
     PagerPanelDirective,
     NewPasswordFormComponent,
+    KeepInViewDirective,
+    QuietImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

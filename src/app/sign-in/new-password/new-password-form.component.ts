@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { NewPasswordState } from './new-password-state';
 import { PASSWORD_RULES_INTRO } from './password-rules-intro';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 /**
  * The new-password form: padlock, both fields with their eye toggles,
@@ -16,7 +17,7 @@ import { PASSWORD_RULES_INTRO } from './password-rules-intro';
   selector: 'app-new-password-form',
   templateUrl: './new-password-form.component.html',
   styleUrl: './new-password-form.component.scss',
-  imports: [IonInput, IonButton, IonIcon],
+  imports: [IonInput, IonButton, IonIcon, QuietImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewPasswordFormComponent {

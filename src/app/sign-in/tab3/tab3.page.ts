@@ -5,6 +5,7 @@ import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
+import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
 
 export const PASSWORDS_DIFFER = 'Las contraseñas escritas no son iguales ';
 
@@ -17,7 +18,7 @@ export const PASSWORDS_DIFFER = 'Las contraseñas escritas no son iguales ';
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
-  imports: [IonContent, NewPasswordFormComponent],
+  imports: [IonContent, NewPasswordFormComponent, KeepInViewDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page {

@@ -1,0 +1,135 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
+export const onScreen = (page: Page, component: string): Locator =>
+  page.locator(`${component}.ion-page:not(.ion-page-hidden)`);
+
+/** Waits for page moves and modal slides to end (the carousel and spinners keep moving). */
+export async function settledLayout(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const root = target?.getRootNode();
+      const host = root instanceof ShadowRoot ? root.host : target;
+      return !!host?.closest(
+        'swiper-container, app-banner-carousel, app-progress-bar, ion-spinner',
+      );
+    }),
+  );
+}
+
+/**
+ * What is wrong with the layout of `scope` as the member sees it: sideways
+ * scrolling; a text holding `needle` clipped (cut, ellipsised) by any box
+ * around it or running past the screen's edges; a read-only field too small
+ * for its text; a tap target under 44 by 44; list rows on top of each other.
+ */
+export async function layoutFindings(scope: Locator, needle: string): Promise<string[]> {
+  return scope.evaluate((root, needle) => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    const where = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''}`;
+    const seen = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+
+    const doc = document.scrollingElement;
+    if (doc && doc.scrollWidth > width)
+      out.push(`document scrolls sideways: ${doc.scrollWidth} > ${width}`);
+    for (const content of root.querySelectorAll('ion-content')) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+        out.push(`screen scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+      }
+    }
+
+    // The box each node is drawn in, up the flattened tree (slots and shadow hosts included).
+    const parentOf = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) return slot;
+      if (node.parentElement) return node.parentElement;
+      const rootNode = node.getRootNode();
+      return rootNode instanceof ShadowRoot ? rootNode.host : null;
+    };
+    // Per axis: a scroller shows the rest by scrolling (sideways scrolling is found above).
+    const clips = (el: Element) => {
+      const s = getComputedStyle(el);
+      const cut = (o: string) => o === 'hidden' || o === 'clip';
+      return { x: cut(s.overflowX), y: cut(s.overflowY) };
+    };
+
+    if (needle) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.includes(needle) || !node.parentElement || !seen(node.parentElement))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const text = rects.reduce(
+          (a, r) => ({
+            left: Math.min(a.left, r.left),
+            right: Math.max(a.right, r.right),
+            top: Math.min(a.top, r.top),
+            bottom: Math.max(a.bottom, r.bottom),
+          }),
+          { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity },
+        );
+        const label = where(node.parentElement);
+        if (text.left < -1 || text.right > width + 1) {
+          out.push(
+            `${label}: text runs past the screen (${Math.round(text.left)} to ${Math.round(text.right)})`,
+          );
+        }
+        for (let el = parentOf(node); el && el !== root; el = parentOf(el)) {
+          if (el.matches('ion-content')) break;
+          const cut = clips(el);
+          if (!cut.x && !cut.y) continue;
+          const box = el.getBoundingClientRect();
+          if (
+            (cut.x && (text.left < box.left - 1 || text.right > box.right + 1)) ||
+            (cut.y && (text.top < box.top - 1 || text.bottom > box.bottom + 1))
+          ) {
+            out.push(`${label}: text cut by ${where(el)}`);
+            break;
+          }
+        }
+      }
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        'input, textarea',
+      )) {
+        if (!field.value.includes(needle) || !seen(field)) continue;
+        if (
+          field.scrollWidth > field.clientWidth + 1 ||
+          field.scrollHeight > field.clientHeight + 1
+        ) {
+          out.push(
+            `${where(field.closest('[data-field]') ?? field)}: field too small for its text`,
+          );
+        }
+      }
+    }
+
+    const tappable = root.querySelectorAll(
+      'button, a[href], ion-button, ion-back-button, ion-item:has(> ion-radio), ion-item:has(> ion-checkbox)',
+    );
+    for (const el of tappable) {
+      if (!seen(el) || el.closest('[inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 43.5 || box.height < 43.5) {
+        out.push(`${where(el)}: tap target ${Math.round(box.width)}×${Math.round(box.height)} px`);
+      }
+    }
+
+    const rows = [...root.querySelectorAll('ion-item')].filter(seen);
+    for (let i = 1; i < rows.length; i++) {
+      const above = rows[i - 1].getBoundingClientRect();
+      const below = rows[i].getBoundingClientRect();
+      if (below.top < above.bottom - 1 && below.left < above.right && below.right > above.left) {
+        out.push(`list rows ${i - 1} and ${i} overlap`);
+      }
+    }
+    return out;
+  }, needle);
+}
