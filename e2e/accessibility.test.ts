@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { ADDRESSED } from './support/screens';
+import { ADDRESSED, shown } from './support/screens';
 import { LOOKS, lookOf, textSize } from './support/looks';
 import {
   capturePlatform,
@@ -15,7 +15,6 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
-import { shown } from './support/screens';
 
 // The checking library is evaluated straight into the page: the app's content
 // security policy would refuse an injected script tag.

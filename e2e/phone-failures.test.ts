@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { hotlines } from '../src/app/config/hotlines';
 import {
   PHONE_PLATFORMS,
