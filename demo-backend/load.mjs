@@ -1,13 +1,17 @@
 #!/usr/bin/env node
-// Load run against a freshly started demo backend on loopback (npm run load).
-// Sign-ins at 50 and then 200 concurrent clients, with app files and member
-// data asked for in parallel, then a burst of large bodies; then three
-// hostile mixes (held sockets, a correct-sign-in flood from one address,
-// wide bodies), each beside a few ordinary members. Prints, per request
-// kind, requests/s, p50/p99 and errors, the server's RSS before and after,
-// and the targets. A measurement, not a test: it always exits 0 unless the
-// run itself could not be made. Clients leave from addresses of their own in
-// 127/8, so the server tells them apart as it would real ones.
+// Load run against freshly started demo backends on loopback (npm run load).
+// First a backend whose sign-in and code e-mail limits are lifted (the
+// `limits` option), to measure hashing: sign-ins at 50 and then 200
+// concurrent clients, with app files and member data asked for in parallel,
+// and a correct-sign-in flood from one address against the fair shares of
+// the hashing queue alone. Then a backend as `npm start` runs it: a burst of
+// large bodies, and the hostile mixes (held sockets, the correct-sign-in
+// flood, wide bodies), each beside a few ordinary members who sign in as
+// phones do, within a member's allowance. Prints, per request kind,
+// requests/s, p50/p99, refusals and errors, the server's RSS before and
+// after, and the targets. A measurement, not a test: it always exits 0
+// unless the run itself could not be made. Clients leave from addresses of
+// their own in 127/8, so the server tells them apart as it would real ones.
 //
 //   npm run load     (APP_DIR: built app to serve; LOAD_SECONDS per phase;
 //                     LOAD_HELD: sockets the held-socket mix opens)
@@ -33,7 +37,7 @@ import {
   rssMb,
   signInOutcome,
 } from './load/client.mjs';
-import { hostileMixes, printMix, runMix } from './load/mixes.mjs';
+import { hostileMixes, printMix, runMix, signInFlood } from './load/mixes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHASE_SECONDS = Number(process.env.LOAD_SECONDS ?? 6);
@@ -42,8 +46,15 @@ const SIDE_CLIENTS = 8; // each for app files and for member data
 const BIG_BODIES = 3000;
 const BIG_BODY_BYTES = 60 * 1024;
 // Sign-ins use members the member-data clients do not, so a new sign-in never
-// replaces the session those clients read with.
-const SIGN_IN_MEMBERS = ['10001', '10003'];
+// replaces the session those clients read with; six of them, since an
+// account holds only a few places in the hashing queue (all but 20003,
+// whose "bloqueado" would read as a limit).
+const SIGN_IN_MEMBERS = ['10001', '10003', '20001', '20002', '20004', '20005'];
+// For the hashing figures: every sign-in the crowd makes is hashed, none
+// answered by a limit first. The failure counts stay (these passwords are right).
+const LIFTED = { signInsPerAccount: 1e9, signInsPerAddress: 1e9, codeMailsPerMember: 1e9 };
+const LIFTED_NOTE =
+  'backend started with limits: sign-ins per account and per address and code e-mails per member lifted';
 
 function appDir() {
   if (process.env.APP_DIR) return { dir: path.resolve(process.env.APP_DIR), temp: false };
@@ -61,8 +72,12 @@ function appDir() {
   return { dir, temp: true };
 }
 
-function startBackend(dir) {
-  const child = spawn(process.execPath, [path.join(here, 'server.mjs'), '--port=0'], {
+/** `node server.mjs`, or with `limits` laid over the defaults (load/backend.mjs). */
+function startBackend(dir, limits) {
+  const args = limits
+    ? [path.join(here, 'load', 'backend.mjs'), JSON.stringify(limits)]
+    : [path.join(here, 'server.mjs'), '--port=0'];
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, APP_DIR: dir, PORT: '', HOST: '127.0.0.1', DEMO_FAULTS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -100,7 +115,10 @@ async function phase(url, signInClients, token, firstScript) {
     loop(signInClients, until, async (i) => {
       const r = await request(signInAgents[i], `${url}/app20/public/loginAPP`, {
         method: 'POST',
-        body: JSON.stringify({ NumE: SIGN_IN_MEMBERS[i % 2], password: PASSWORD }),
+        body: JSON.stringify({
+          NumE: SIGN_IN_MEMBERS[i % SIGN_IN_MEMBERS.length],
+          password: PASSWORD,
+        }),
       });
       tallies['sign-in'].add(r.ms, signInOutcome(r));
     }),
@@ -146,98 +164,173 @@ async function bigBodies(url) {
 
 function printPhase(title, { seconds, tallies }) {
   console.log(`\n${title}`);
-  console.log('  kind         requests   req/s   p50 ms   p99 ms   refused   errors');
+  console.log('  kind         requests   req/s   p50 ms   p99 ms   refused   limited   errors');
   for (const [kind, t] of Object.entries(tallies)) {
     console.log(
-      `  ${kind.padEnd(12)} ${String(t.ms.length).padStart(8)} ${fmt(t.ms.length / seconds).padStart(7)} ${fmt(t.pct(50)).padStart(8)} ${fmt(t.pct(99)).padStart(8)} ${String(t.refused).padStart(9)} ${String(t.errors).padStart(8)}`,
+      `  ${kind.padEnd(12)} ${String(t.ms.length).padStart(8)} ${fmt(t.ms.length / seconds).padStart(7)} ${fmt(t.pct(50)).padStart(8)} ${fmt(t.pct(99)).padStart(8)} ${String(t.refused).padStart(9)} ${String(t.limited).padStart(9)} ${String(t.errors).padStart(8)}`,
+    );
+  }
+}
+
+/**
+ * A started backend, warmed up (every path once, then a rest): its URL,
+ * the app's first script, a full session of the data member and the idle RSS.
+ */
+async function openBackend(dir, limits) {
+  const backend = await startBackend(dir, limits);
+  let exited = null;
+  backend.child.once('exit', (code, signal) => (exited = signal ?? code));
+  const { url } = backend;
+  const pid = backend.child.pid;
+  const warm = new http.Agent({ keepAlive: true });
+  const index = (await request(warm, `${url}/`)).text;
+  const firstScript = /src="([^"]+\.js)"/.exec(index)?.[1] ?? '/';
+  const script = firstScript.startsWith('/') ? firstScript : `/${firstScript}`;
+  const token = await fullSession(url, warm);
+  for (let i = 0; i < 20; i += 1) {
+    await request(warm, `${url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    await request(warm, `${url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    await request(warm, `${url}/app20/public/infGral`, {
+      method: 'POST',
+      body: JSON.stringify({ NumE: DATA_MEMBER.NumE, token }),
+    });
+  }
+  await new Promise((r) => setTimeout(r, 500));
+  const idle = rssMb(pid);
+  const idleIndex = new Tally();
+  for (let i = 0; i < 50; i += 1) idleIndex.add((await request(warm, `${url}/`)).ms, 'ok');
+  return {
+    url,
+    pid,
+    script,
+    token,
+    warm,
+    idle,
+    idleIndexP50: idleIndex.pct(50),
+    exited: () => exited,
+    async close() {
+      warm.destroy();
+      if (exited !== null) return;
+      const gone = new Promise((r) => backend.child.once('exit', r));
+      backend.child.kill('SIGTERM');
+      await gone;
+    },
+  };
+}
+
+const loadAverage = () =>
+  `load average ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ')} on ${os.cpus().length} cores`;
+
+const mixContext = (b) => ({
+  url: b.url,
+  pid: b.pid,
+  script: b.script,
+  seconds: PHASE_SECONDS,
+  warm: b.warm,
+});
+
+function printBackend(title, b) {
+  console.log(`\n== ${title}: ${b.url}`);
+  console.log(`Idle: RSS ${fmt(b.idle)} MB; index.html p50 ${fmt(b.idleIndexP50)} ms`);
+}
+
+/** The hashing figures, on a backend whose sign-in limits are lifted. */
+async function hashingPart(dir) {
+  const b = await openBackend(dir, LIFTED);
+  try {
+    printBackend(`Hashing: ${LIFTED_NOTE}`, b);
+    const phases = [];
+    for (const clients of SIGN_IN_CLIENTS) {
+      const r = await phase(b.url, clients, b.token, b.script);
+      phases.push([clients, r]);
+      printPhase(
+        `Sign-ins at ${clients} concurrent clients (${SIGN_IN_MEMBERS.length} members, an address each), ` +
+          `${SIDE_CLIENTS} + ${SIDE_CLIENTS} side clients; limits lifted`,
+        r,
+      );
+      console.log(`  RSS after the phase: ${fmt(rssMb(b.pid))} MB`);
+    }
+    const flood = signInFlood(b.url, 'limits lifted: the fair shares of the hashing queue alone');
+    const r = await runMix(mixContext(b), flood);
+    printMix(flood, r, printPhase);
+    await new Promise((res) => setTimeout(res, 1000));
+    return { phases, mixes: [[flood, r]], idle: b.idle, after: rssMb(b.pid), exited: b.exited() };
+  } finally {
+    await b.close();
+  }
+}
+
+/** A backend as `npm start` runs it: large bodies and the hostile mixes. */
+async function defaultsPart(dir) {
+  const b = await openBackend(dir);
+  try {
+    printBackend('Default limits (as npm start)', b);
+    const big = await bigBodies(b.url);
+    printPhase(`${BIG_BODIES} posts of ${BIG_BODY_BYTES / 1024} KB bodies, 20 clients`, {
+      seconds: big.seconds,
+      tallies: { 'large body': big.tally },
+    });
+    console.log(`  RSS after the phase: ${fmt(rssMb(b.pid))} MB`);
+    const mixes = [];
+    for (const mix of hostileMixes(b.url)) {
+      const r = await runMix(mixContext(b), mix);
+      mixes.push([mix, r]);
+      printMix(mix, r, printPhase);
+    }
+    await new Promise((res) => setTimeout(res, 1000));
+    return { big, mixes, idle: b.idle, after: rssMb(b.pid), exited: b.exited() };
+  } finally {
+    await b.close();
+  }
+}
+
+function printTargets(hashing, defaults) {
+  const check = (ok) => (ok ? 'met' : 'MISSED');
+  const errorsOf = (tallies) => Object.values(tallies).reduce((n, t) => n + t.errors, 0);
+  const at200 = hashing.phases.find(([c]) => c === 200)[1].tallies;
+  const sideP99 = Math.max(at200['app file'].pct(99), at200['member data'].pct(99));
+  const errors =
+    hashing.phases.reduce((n, [, r]) => n + errorsOf(r.tallies), 0) + defaults.big.tally.errors;
+  console.log('\nTargets');
+  console.log(
+    `  app files and member data p99 at 200 sign-in clients ≤ 100 ms: ${fmt(sideP99)} ms, ${check(sideP99 <= 100)}`,
+  );
+  for (const [name, part] of [
+    ['limits lifted', hashing],
+    ['default limits', defaults],
+  ]) {
+    const ratio = part.after / part.idle;
+    console.log(
+      `  RSS after ≤ 2 × idle (${name}): ${fmt(part.idle)} → ${fmt(part.after)} MB, ${fmt(ratio)} ×, ${check(ratio <= 2)}`,
+    );
+  }
+  const exits = [hashing, defaults].filter((p) => p.exited !== null).length;
+  console.log(`  process exits: ${exits}, ${check(exits === 0)}`);
+  console.log(`  errors other than deliberate refusals: ${errors}, ${check(errors === 0)}`);
+  for (const [mix, r] of [...hashing.mixes, ...defaults.mixes.slice(1)]) {
+    const worst = Math.max(...Object.values(r.tallies).map((t) => t.pct(99)));
+    const failed = errorsOf(r.tallies);
+    const limited = r.tallies['sign-in'].limited;
+    console.log(
+      `  ordinary members during ${mix.name}: p99 ≤ 1000 ms: ${fmt(worst)} ms, ` +
+        `${check(worst <= 1000)}; errors ${failed}, ${check(failed === 0)}; ` +
+        `sign-ins limited ${limited}, ${check(limited === 0)}`,
     );
   }
 }
 
 async function main() {
   const app = appDir();
-  const backend = await startBackend(app.dir);
-  let exited = null;
-  backend.child.once('exit', (code, signal) => (exited = signal ?? code));
-  const url = backend.url;
-  const warm = new http.Agent({ keepAlive: true });
   try {
-    const index = (await request(warm, `${url}/`)).text;
-    const firstScript = /src="([^"]+\.js)"/.exec(index)?.[1] ?? '/';
-    const script = firstScript.startsWith('/') ? firstScript : `/${firstScript}`;
-    const token = await fullSession(url, warm);
-    // Warm-up: every path once, then settle before the idle figure.
-    for (let i = 0; i < 20; i += 1) {
-      await request(warm, `${url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
-      await request(warm, `${url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
-      await request(warm, `${url}/app20/public/infGral`, {
-        method: 'POST',
-        body: JSON.stringify({ NumE: DATA_MEMBER.NumE, token }),
-      });
-    }
-    await new Promise((r) => setTimeout(r, 500));
-    const idle = rssMb(backend.child.pid);
-
-    const idleIndex = new Tally();
-    for (let i = 0; i < 50; i += 1) idleIndex.add((await request(warm, `${url}/`)).ms, 'ok');
-
-    console.log(`Demo backend ${url}, app ${app.dir}, ${PHASE_SECONDS} s per phase`);
-    console.log(`Idle: RSS ${fmt(idle)} MB; index.html p50 ${fmt(idleIndex.pct(50))} ms`);
-
-    const results = [];
-    for (const clients of SIGN_IN_CLIENTS) {
-      const r = await phase(url, clients, token, script);
-      results.push([clients, r]);
-      printPhase(
-        `Sign-ins at ${clients} concurrent clients, ${SIDE_CLIENTS} + ${SIDE_CLIENTS} side clients`,
-        r,
-      );
-      console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
-    }
-    const big = await bigBodies(url);
-    printPhase(`${BIG_BODIES} posts of ${BIG_BODY_BYTES / 1024} KB bodies, 20 clients`, {
-      seconds: big.seconds,
-      tallies: { 'large body': big.tally },
-    });
-    console.log(`  RSS after the phase: ${fmt(rssMb(backend.child.pid))} MB`);
-
-    const mixes = [];
-    const context = { url, pid: backend.child.pid, script, seconds: PHASE_SECONDS, warm };
-    for (const mix of hostileMixes(url)) {
-      const r = await runMix(context, mix);
-      mixes.push([mix, r]);
-      printMix(mix, r, printPhase);
-    }
-
-    await new Promise((r) => setTimeout(r, 1000));
-    const after = rssMb(backend.child.pid);
-    console.log(`\nRSS: idle ${fmt(idle)} MB, after ${fmt(after)} MB`);
-
-    const at200 = results.find(([c]) => c === 200)[1].tallies;
-    const sideP99 = Math.max(at200['app file'].pct(99), at200['member data'].pct(99));
-    const errors = results.reduce(
-      (n, [, r]) => n + Object.values(r.tallies).reduce((m, t) => m + t.errors, 0),
-      big.tally.errors,
-    );
-    const check = (ok) => (ok ? 'met' : 'MISSED');
-    console.log('\nTargets');
-    console.log(
-      `  app files and member data p99 at 200 sign-in clients ≤ 100 ms: ${fmt(sideP99)} ms, ${check(sideP99 <= 100)}`,
-    );
-    console.log(`  RSS after ≤ 2 × idle: ${fmt(after / idle)} ×, ${check(after <= 2 * idle)}`);
-    console.log(`  process exits: ${exited === null ? 0 : 1}, ${check(exited === null)}`);
-    console.log(`  errors other than deliberate refusals: ${errors}, ${check(errors === 0)}`);
-    for (const [mix, r] of mixes.slice(1)) {
-      const worst = Math.max(...Object.values(r.tallies).map((t) => t.pct(99)));
-      const failed = Object.values(r.tallies).reduce((n, t) => n + t.errors, 0);
-      console.log(
-        `  ordinary members during ${mix.tasks[0].kind}: p99 ≤ 1000 ms: ${fmt(worst)} ms, ` +
-          `${check(worst <= 1000)}; errors ${failed}, ${check(failed === 0)}`,
-      );
-    }
+    console.log(`App ${app.dir}, ${PHASE_SECONDS} s per phase; ${loadAverage()}`);
+    const hashing = await hashingPart(app.dir);
+    const defaults = await defaultsPart(app.dir);
+    printTargets(hashing, defaults);
+    console.log(`\nMachine at the end: ${loadAverage()}`);
   } finally {
-    warm.destroy();
-    if (exited === null) backend.child.kill('SIGTERM');
     if (app.temp) rmSync(app.dir, { recursive: true, force: true });
   }
 }

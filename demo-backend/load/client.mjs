@@ -57,11 +57,13 @@ export class Tally {
     this.ms = [];
     this.errors = 0;
     this.refused = 0;
+    this.limited = 0;
   }
   add(ms, outcome) {
     this.ms.push(ms);
     if (outcome === 'error') this.errors += 1;
     if (outcome === 'refused') this.refused += 1;
+    if (outcome === 'limited') this.limited += 1;
   }
   pct(p) {
     if (!this.ms.length) return NaN;
@@ -75,6 +77,7 @@ export class StatusCount {
   constructor() {
     this.counts = {};
   }
+  /** `status` is a reply's status, or a label of it (see signInLabel). */
   add(status) {
     const key = status === 0 ? 'no reply' : String(status);
     this.counts[key] = (this.counts[key] ?? 0) + 1;
@@ -94,17 +97,34 @@ export async function loop(clients, until, once) {
   );
 }
 
-/** Sign-in outcome: a sign-in reply, a quick refusal (busy, too many), or an error. */
-export function signInOutcome(r) {
-  if (r.status === 200) {
-    try {
-      return typeof JSON.parse(r.text).res === 'string' ? 'ok' : 'error';
-    } catch {
-      return 'error';
-    }
+/** The `res` of a sign-in reply, or null when it is not one. */
+function signInRes(r) {
+  if (r.status !== 200) return null;
+  try {
+    const { res } = JSON.parse(r.text);
+    return typeof res === 'string' ? res : null;
+  } catch {
+    return null;
   }
+}
+
+/**
+ * Sign-in outcome: a sign-in reply; 'limited' when it is "bloqueado" (a
+ * rate limit or a hold: none of the members these clients use is blocked
+ * for good); 'refused' for the quick busy refusal; or an error.
+ */
+export function signInOutcome(r) {
+  const res = signInRes(r);
+  if (res === 'bloqueado') return 'limited';
+  if (res !== null) return 'ok';
   return r.status === 503 || r.status === 429 ? 'refused' : 'error';
 }
+
+/** A sign-in reply as "200 true", "200 bloqueado", or its status alone. */
+export const signInLabel = (r) => {
+  const res = signInRes(r);
+  return res === null ? r.status : `${r.status} ${res}`;
+};
 
 export function rssMb(pid) {
   try {

@@ -14,7 +14,7 @@
 //     bodies of empty arrays just under the body limit
 
 import net from 'node:net';
-import { PASSWORD, StatusCount, agentAt, loop, request, sleep } from './client.mjs';
+import { PASSWORD, StatusCount, agentAt, loop, request, signInLabel, sleep } from './client.mjs';
 
 const task = JSON.parse(process.argv[2]);
 let stopping = false;
@@ -84,8 +84,11 @@ async function held({ url, addresses, sockets, reopenMs }) {
   return { ...seen, heldAtStart, heldAtEnd };
 }
 
-/** `clients` connections from one address posting `body` to `endpoint` until stopped. */
-async function flood({ url, address, clients }, endpoint, body) {
+/**
+ * `clients` connections from one address posting `body` to `endpoint` until
+ * stopped; the replies counted by `label` (their status unless told).
+ */
+async function flood({ url, address, clients }, endpoint, body, label = (r) => r.status) {
   const agent = agentAt(address, clients);
   const statuses = new StatusCount();
   console.log('ready');
@@ -94,7 +97,7 @@ async function flood({ url, address, clients }, endpoint, body) {
     () => stopping,
     async () => {
       const r = await request(agent, `${url}/app20/public/${endpoint}`, { method: 'POST', body });
-      statuses.add(r.status);
+      statuses.add(label(r));
       // A refused client does not hammer a closed door without a breath.
       if (r.status === 0) await sleep(10);
     },
@@ -105,7 +108,7 @@ async function flood({ url, address, clients }, endpoint, body) {
 
 async function signIns(task) {
   const body = JSON.stringify({ NumE: task.numE, password: PASSWORD });
-  return { statuses: await flood(task, 'loginAPP', body) };
+  return { statuses: await flood(task, 'loginAPP', body, signInLabel) };
 }
 
 async function wide(task) {

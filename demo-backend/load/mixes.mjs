@@ -21,6 +21,7 @@ import {
   signInOutcome,
   sleep,
 } from './client.mjs';
+import { LIMITS } from '../lib/throttle.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Past the per-address cap from one address, and past the process's cap over
@@ -29,28 +30,39 @@ const HELD = Number(process.env.LOAD_HELD ?? 20_200);
 // A held socket the server closes is opened again after this long.
 const REOPEN_MS = 5000;
 const BODY_LIMIT = 64 * 1024;
-// Ordinary members: each signs in from an address of their own, at a person's pace.
+// Ordinary members: each signs in from a phone (an address) of their own, at
+// a person's pace and no more often than a member may (the server's own
+// allowance per window, a demo reset before each mix starts the window anew).
 const ORDINARY_SIGN_INS = ['10001', '20001', '20002', '20004'];
+const SIGN_IN_BUDGET = Math.min(LIMITS.signInsPerAccount, LIMITS.codeMailsPerMember);
 const SIGN_IN_PAUSE_MS = 500;
+
+/** A flood of right passwords of one member (10003) from one address. */
+export function signInFlood(url, note = '') {
+  return {
+    name: `sign-in flood${note ? ` (${note})` : ''}`,
+    title: `correct sign-ins of one member (10003), 50 connections from 127.0.0.77${note ? `; ${note}` : ''}`,
+    tasks: [{ kind: 'sign-ins', url, address: '127.0.0.77', clients: 50, numE: '10003' }],
+  };
+}
 
 /** The mixes, the first with no hostile client at all for comparison. */
 export function hostileMixes(url) {
   const spread = Array.from({ length: 100 }, (_, i) => `127.0.1.${i + 1}`);
   const half = Math.floor(HELD / 2);
   return [
-    { title: 'no hostile client', tasks: [] },
+    { name: 'no hostile client', title: 'no hostile client', tasks: [] },
     {
+      name: 'held sockets',
       title: `held sockets: ${HELD} chunked POSTs that never end, half from 127.0.0.66, half over 100 addresses`,
       tasks: [
         { kind: 'held', url, addresses: ['127.0.0.66'], sockets: half, reopenMs: REOPEN_MS },
         { kind: 'held', url, addresses: spread, sockets: HELD - half, reopenMs: REOPEN_MS },
       ],
     },
+    signInFlood(url, 'default limits'),
     {
-      title: 'correct sign-ins of one member (10003), 50 connections from 127.0.0.77',
-      tasks: [{ kind: 'sign-ins', url, address: '127.0.0.77', clients: 50, numE: '10003' }],
-    },
-    {
+      name: 'wide bodies',
       title: 'wide bodies: 64 KB of empty arrays, 20 connections from 127.0.0.88',
       tasks: [{ kind: 'wide', url, address: '127.0.0.88', clients: 20, bytes: BODY_LIMIT }],
     },
@@ -104,6 +116,9 @@ async function ordinaryMembers(url, token, script, seconds) {
   const data = agentAt('127.0.0.3', 2);
   // Each sign-in on a connection of its own, as a phone opening the app.
   const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1, false));
+  // Spread over the mix, so the budget is not spent in its first seconds.
+  const pause = Math.max(SIGN_IN_PAUSE_MS, (seconds * 1000) / SIGN_IN_BUDGET);
+  const signedIn = ORDINARY_SIGN_INS.map(() => 0);
   const end = performance.now() + seconds * 1000;
   const until = () => performance.now() >= end;
   const dataRequests = memberDataRequests(token);
@@ -114,12 +129,14 @@ async function ordinaryMembers(url, token, script, seconds) {
       return askMemberData(data, url, dataRequests[turn], tallies['member data']);
     }),
     loop(signIns.length, until, async (i) => {
+      if (signedIn[i] >= SIGN_IN_BUDGET) return sleep(pause);
+      signedIn[i] += 1;
       const r = await request(signIns[i], `${url}/app20/public/loginAPP`, {
         method: 'POST',
         body: JSON.stringify({ NumE: ORDINARY_SIGN_INS[i], password: PASSWORD }),
       });
       tallies['sign-in'].add(r.ms, signInOutcome(r));
-      await sleep(SIGN_IN_PAUSE_MS);
+      await sleep(pause);
     }),
   ]);
   for (const a of [files, data, ...signIns]) a.destroy();
@@ -128,15 +145,17 @@ async function ordinaryMembers(url, token, script, seconds) {
 
 /**
  * One mix from a clean demo state: hostile clients under way first, then
- * the ordinary members for `seconds`, with the server's RSS either side.
+ * the ordinary members for `seconds`. The server's RSS before the hostile
+ * clients start, once they are under way, and when the members are done.
  */
 export async function runMix({ url, pid, script, seconds, warm }, mix) {
   await request(warm, `${url}/__dev/reset`, { method: 'POST', body: '{}' });
   const token = await fullSession(url, warm);
   const mailsBefore = await lastMailId(url, warm);
+  const rssBefore = rssMb(pid);
   const children = mix.tasks.map(startHostile);
   await Promise.all(children.map((c) => c.ready));
-  const rssBefore = rssMb(pid);
+  const rssUnderWay = rssMb(pid);
   const started = performance.now();
   const tallies = await ordinaryMembers(url, token, script, seconds);
   const elapsed = (performance.now() - started) / 1000;
@@ -145,14 +164,17 @@ export async function runMix({ url, pid, script, seconds, warm }, mix) {
   // Let the server see the hostile sockets go before the next mix.
   await sleep(500);
   const mails = (await lastMailId(url, warm)) - mailsBefore;
-  return { seconds: elapsed, tallies, rssBefore, rssAfter, hostile, mails };
+  return { seconds: elapsed, tallies, rssBefore, rssUnderWay, rssAfter, hostile, mails };
 }
 
 export function printMix(mix, result, printPhase) {
   printPhase(`Hostile mix: ${mix.title}; ordinary members meanwhile`, result);
+  const hostile = mix.tasks.length
+    ? `, hostile clients under way ${fmt(result.rssUnderWay)} MB`
+    : '';
   console.log(
-    `  server RSS before ${fmt(result.rssBefore)} MB, after ${fmt(result.rssAfter)} MB; ` +
-      `e-mails sent ${Number.isFinite(result.mails) ? result.mails : '-'}`,
+    `  server RSS before the mix ${fmt(result.rssBefore)} MB${hostile}, ` +
+      `after ${fmt(result.rssAfter)} MB; e-mails sent ${Number.isFinite(result.mails) ? result.mails : '-'}`,
   );
   for (const [i, h] of result.hostile.entries()) {
     const { kind } = mix.tasks[i];
