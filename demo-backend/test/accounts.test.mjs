@@ -1,9 +1,9 @@
 // Accounts: sign-in, verification code, password change and recovery.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   useServer,
   request,
-  expect,
   PASSWORD,
   ANA,
   SIGN_IN_MEMBERS,
@@ -17,6 +17,7 @@ import {
   advanceClock,
   fullSession,
   dev,
+  pick,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -38,20 +39,24 @@ describe('sign-in', () => {
       test(`${via}: ${numE} gets "${res}" with every sign-in member, a code mail only for "true"`, async () => {
         const body = via === 'loginAPP' ? { NumE: numE, password: PASSWORD } : { NumE: numE };
         const reply = await call(request, via, body);
-        expect(Object.keys(reply)).toEqual(SIGN_IN_MEMBERS);
-        expect(reply.res).toBe(res);
-        expect(typeof reply.Mnj).toBe('string');
-        expect(reply.Mnj.length).toBeGreaterThan(0);
-        expect(reply.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+        assert.deepEqual(Object.keys(reply), SIGN_IN_MEMBERS);
+        assert.equal(reply.res, res);
+        assert.equal(typeof reply.Mnj, 'string');
+        assert.ok(reply.Mnj.length > 0);
+        assert.match(reply.token, /^[A-Za-z0-9_-]{43}$/);
 
         const mails = await outbox(request, email);
         if (res === 'true') {
-          expect(mails).toHaveLength(1);
-          expect(mails[0]).toMatchObject({ to: email, kind: 'codigo', numE });
-          expect(mails[0].code).toMatch(/^\d{6}$/);
-          expect(mails[0].text).toContain(mails[0].code);
+          assert.equal(mails.length, 1);
+          assert.deepEqual(pick(mails[0], 'to', 'kind', 'numE'), {
+            to: email,
+            kind: 'codigo',
+            numE,
+          });
+          assert.match(mails[0].code, /^\d{6}$/);
+          assert.ok(mails[0].text.includes(mails[0].code));
         } else {
-          expect(mails).toHaveLength(0);
+          assert.equal(mails.length, 0);
         }
       });
     }
@@ -70,10 +75,10 @@ describe('sign-in', () => {
   for (const { name, via, body } of refusals) {
     test(`refused sign-in: ${name}`, async () => {
       const reply = await call(request, via, body);
-      expect(Object.keys(reply)).toEqual(SIGN_IN_MEMBERS);
-      expect(reply.res).toBe('false');
-      expect(reply.Mnj).toBe(BAD_CREDENTIALS);
-      expect(await outbox(request)).toHaveLength(0);
+      assert.deepEqual(Object.keys(reply), SIGN_IN_MEMBERS);
+      assert.equal(reply.res, 'false');
+      assert.equal(reply.Mnj, BAD_CREDENTIALS);
+      assert.equal((await outbox(request)).length, 0);
     });
   }
 
@@ -81,25 +86,25 @@ describe('sign-in', () => {
     const known = await call(request, 'loginAPPh', { NumE: ANA.numE });
     await dev.reset();
     const unknown = await call(request, 'loginAPPh', { NumE: '55555' });
-    expect(Object.keys(unknown)).toEqual(Object.keys(known));
-    expect(unknown.res).toBe('true');
-    expect(unknown.Mnj).toBe(known.Mnj);
-    expect(unknown.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(Object.keys(unknown), Object.keys(known));
+    assert.equal(unknown.res, 'true');
+    assert.equal(unknown.Mnj, known.Mnj);
+    assert.match(unknown.token, /^[A-Za-z0-9_-]{43}$/);
     // The same employer each time it is asked.
-    expect((await call(request, 'loginAPPh', { NumE: '55555' })).emp).toBe(unknown.emp);
+    assert.equal((await call(request, 'loginAPPh', { NumE: '55555' })).emp, unknown.emp);
     const resent = await call(request, 'ReenvioCdf', { NumE: '55555', token: unknown.token });
-    expect(resent.status).toBe('true');
+    assert.equal(resent.status, 'true');
     for (const CTem of ['000000', '123456']) {
       const r = await call(request, 'DobleF', { NumE: '55555', CTem, token: resent.token });
-      expect(r.status).toBe('false');
+      assert.equal(r.status, 'false');
     }
-    expect(await outbox(request)).toHaveLength(0);
+    assert.equal((await outbox(request)).length, 0);
   });
 
   test('employee number sent as a number is the same member', async () => {
     const reply = await call(request, 'loginAPP', { NumE: 10001, password: PASSWORD });
-    expect(reply.res).toBe('true');
-    expect(await outbox(request, ANA.email)).toHaveLength(1);
+    assert.equal(reply.res, 'true');
+    assert.equal((await outbox(request, ANA.email)).length, 1);
   });
 
   test('each employer brings its own flags, logo and presentation image', async () => {
@@ -107,24 +112,29 @@ describe('sign-in', () => {
     const bruno = await call(request, 'loginAPP', { NumE: '10002', password: PASSWORD });
     const carla = await call(request, 'loginAPP', { NumE: '10003', password: PASSWORD });
 
-    expect(ana.emp).toBe(2);
-    for (const f of FLAGS) expect(ana[f], f).toBe(true);
+    assert.equal(ana.emp, 2);
+    for (const f of FLAGS) assert.equal(ana[f], true, f);
 
     // A text counts as set in the app, even "0".
-    expect(bruno.emp).toBe('14');
-    expect(bruno).toMatchObject({ ayuda: 'true', emergencia: false, guia: '0', pgmm: false });
+    assert.equal(bruno.emp, '14');
+    assert.deepEqual(pick(bruno, 'ayuda', 'emergencia', 'guia', 'pgmm'), {
+      ayuda: 'true',
+      emergencia: false,
+      guia: '0',
+      pgmm: false,
+    });
 
-    expect(carla.emp).toBe(7);
-    for (const f of FLAGS) expect([false, 0, null, ''], f).toContain(carla[f]);
+    assert.equal(carla.emp, 7);
+    for (const f of FLAGS) assert.ok([false, 0, null, ''].includes(carla[f]), f);
 
     const logos = [ana, bruno, carla].map((r) => Buffer.from(r.logo, 'base64').toString('utf8'));
-    for (const svg of logos) expect(svg).toMatch(/^<svg[\s\S]*<\/svg>$/);
-    expect(new Set(logos).size).toBe(3);
+    for (const svg of logos) assert.match(svg, /^<svg[\s\S]*<\/svg>$/);
+    assert.equal(new Set(logos).size, 3);
 
-    expect(ana.presentacion.startsWith(`${server.url}/`)).toBe(true);
+    assert.equal(ana.presentacion.startsWith(`${server.url}/`), true);
     const img = await request.get(ana.presentacion);
-    expect(img.status()).toBe(200);
-    expect(img.headers()['content-type']).toContain('image/svg+xml');
+    assert.equal(img.status(), 200);
+    assert.ok(img.headers()['content-type'].includes('image/svg+xml'));
   });
 });
 
@@ -134,7 +144,8 @@ describe('verification code', () => {
     const code = await lastCode(request, ANA.email);
 
     // The pending sign-in is not yet a session.
-    expect(await call(request, 'infGral', { NumE: ANA.numE, token: login.token })).toEqual(
+    assert.deepEqual(
+      await call(request, 'infGral', { NumE: ANA.numE, token: login.token }),
       INVALID_SESSION,
     );
 
@@ -143,17 +154,15 @@ describe('verification code', () => {
       CTem: otherCode(code),
       token: login.token,
     });
-    expect(wrong).toEqual({ status: 'false', Mnj: 'El código no es correcto' });
+    assert.deepEqual(wrong, { status: 'false', Mnj: 'El código no es correcto' });
 
     const ok = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
-    expect(ok).toEqual({ status: 'true', Mnj: `Bienvenido(a) ${ANA.nombre}` });
-    expect(
-      (await call(request, 'infGral', { NumE: ANA.numE, token: login.token })).urlP,
-    ).toBeTruthy();
+    assert.deepEqual(ok, { status: 'true', Mnj: `Bienvenido(a) ${ANA.nombre}` });
+    assert.ok((await call(request, 'infGral', { NumE: ANA.numE, token: login.token })).urlP);
 
     // A used code does not open a second door.
     const again = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
-    expect(again.status).not.toBe('true');
+    assert.notEqual(again.status, 'true');
   });
 
   test('code is checked against the sign-in it was sent for', async () => {
@@ -167,7 +176,7 @@ describe('verification code', () => {
       { NumE: '10001', CTem: anaCode, token: 'not-a-token' },
     ];
     for (const body of cases) {
-      expect((await call(request, 'DobleF', body)).status, JSON.stringify(body)).not.toBe('true');
+      assert.notEqual((await call(request, 'DobleF', body)).status, 'true', JSON.stringify(body));
     }
     // Typed with blanks around, the right code still counts.
     const ok = await call(request, 'DobleF', {
@@ -175,7 +184,7 @@ describe('verification code', () => {
       CTem: ` ${anaCode} `,
       token: ana.token,
     });
-    expect(ok.status).toBe('true');
+    assert.equal(ok.status, 'true');
   });
 
   test('three wrong codes void the code until a resend', async () => {
@@ -187,28 +196,29 @@ describe('verification code', () => {
         CTem: otherCode(code),
         token: login.token,
       });
-      expect(r.status).toBe('false');
+      assert.equal(r.status, 'false');
     }
     const used = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
-    expect(used.status).not.toBe('true');
-    expect(used.status).not.toBe('false');
-    expect(used.Mnj).toBeTruthy();
+    assert.notEqual(used.status, 'true');
+    assert.notEqual(used.status, 'false');
+    assert.ok(used.Mnj);
 
     const resent = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: login.token });
-    expect(resent.status).toBe('true');
+    assert.equal(resent.status, 'true');
     const fresh = await lastCode(request, ANA.email);
     const ok = await call(request, 'DobleF', { NumE: ANA.numE, CTem: fresh, token: resent.token });
-    expect(ok.status).toBe('true');
+    assert.equal(ok.status, 'true');
   });
 
   test('a code is good for ten minutes', async () => {
     const early = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
     const earlyCode = await lastCode(request, ANA.email);
     await advanceClock(request, 10 * 60 * 1000 - 1000);
-    expect(
+    assert.equal(
       (await call(request, 'DobleF', { NumE: ANA.numE, CTem: earlyCode, token: early.token }))
         .status,
-    ).toBe('true');
+      'true',
+    );
 
     const late = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
     const lateCode = await lastCode(request, ANA.email);
@@ -219,8 +229,9 @@ describe('verification code', () => {
       token: late.token,
     });
     // The pending session ends with its code.
-    expect(expired).toEqual(INVALID_SESSION);
-    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: late.token })).status).toBe(
+    assert.deepEqual(expired, INVALID_SESSION);
+    assert.equal(
+      (await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: late.token })).status,
       'error',
     );
   });
@@ -230,53 +241,58 @@ describe('verification code', () => {
     const firstCode = await lastCode(request, ANA.email);
 
     const resent = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: login.token });
-    expect(resent).toMatchObject({ status: 'true', Mnj: 'Te enviamos un nuevo código' });
-    expect(resent.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(resent.token).not.toBe(login.token);
+    assert.deepEqual(pick(resent, 'status', 'Mnj'), {
+      status: 'true',
+      Mnj: 'Te enviamos un nuevo código',
+    });
+    assert.match(resent.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(resent.token, login.token);
 
     const mails = (await outbox(request, ANA.email)).filter((m) => m.kind === 'codigo');
-    expect(mails).toHaveLength(2);
+    assert.equal(mails.length, 2);
     const secondCode = mails[1].code;
 
     // Old token is void for both code and resend.
-    expect(await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: login.token })).toEqual({
+    assert.deepEqual(await call(request, 'ReenvioCdf', { NumE: ANA.numE, token: login.token }), {
       status: 'error',
     });
-    expect(
+    assert.equal(
       (await call(request, 'DobleF', { NumE: ANA.numE, CTem: secondCode, token: login.token }))
         .status,
-    ).toBe('false');
+      'false',
+    );
     if (firstCode !== secondCode) {
       const stale = await call(request, 'DobleF', {
         NumE: ANA.numE,
         CTem: firstCode,
         token: resent.token,
       });
-      expect(stale.status).toBe('false');
+      assert.equal(stale.status, 'false');
     }
     const ok = await call(request, 'DobleF', {
       NumE: ANA.numE,
       CTem: secondCode,
       token: resent.token,
     });
-    expect(ok.status).toBe('true');
+    assert.equal(ok.status, 'true');
   });
 
   test('a fourth resend is refused and hands back the current token', async () => {
     let token = (await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).token;
     for (let i = 0; i < 3; i++) {
       const r = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token });
-      expect(r.status).toBe('true');
+      assert.equal(r.status, 'true');
       token = r.token;
     }
     const refused = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token });
-    expect(refused.status).toBe('false');
-    expect(refused.Mnj).toBeTruthy();
-    expect(refused.token).toBe(token);
-    expect((await outbox(request, ANA.email)).filter((m) => m.kind === 'codigo')).toHaveLength(4);
+    assert.equal(refused.status, 'false');
+    assert.ok(refused.Mnj);
+    assert.equal(refused.token, token);
+    assert.equal((await outbox(request, ANA.email)).filter((m) => m.kind === 'codigo').length, 4);
 
     const code = await lastCode(request, ANA.email);
-    expect((await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token })).status).toBe(
+    assert.equal(
+      (await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token })).status,
       'true',
     );
   });
@@ -293,9 +309,13 @@ describe('verification code', () => {
       { NumE: '10002', token: full },
     ];
     for (const body of cases) {
-      expect(await call(request, 'ReenvioCdf', body), JSON.stringify(body)).toEqual({
-        status: 'error',
-      });
+      assert.deepEqual(
+        await call(request, 'ReenvioCdf', body),
+        {
+          status: 'error',
+        },
+        JSON.stringify(body),
+      );
     }
   });
 });
@@ -318,10 +338,11 @@ describe('password change', () => {
     const token = await fullSession(request);
     for (const { psw, status } of refusals) {
       const r = await call(request, 'CambioC', { NumE: ANA.numE, psw, token });
-      expect(r.status, psw).toBe(status);
-      expect(r.Mnj, psw).toBeTruthy();
+      assert.equal(r.status, status, psw);
+      assert.ok(r.Mnj, psw);
     }
-    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res,
       'true',
     );
   });
@@ -330,8 +351,10 @@ describe('password change', () => {
     const token = await fullSession(request);
     for (const special of ['@', '!', '$', '*']) {
       const psw = `Abcdefgh1${special}`;
-      expect((await call(request, 'CambioC', { NumE: ANA.numE, psw, token })).status, psw).toBe(
+      assert.equal(
+        (await call(request, 'CambioC', { NumE: ANA.numE, psw, token })).status,
         'true',
+        psw,
       );
     }
   });
@@ -339,16 +362,19 @@ describe('password change', () => {
   test('a change takes effect and the old password joins the history', async () => {
     const token = await fullSession(request);
     const changed = await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Nueva2026$ok', token });
-    expect(changed.status).toBe('true');
+    assert.equal(changed.status, 'true');
 
-    expect(
+    assert.equal(
       (await call(request, 'loginAPP', { NumE: ANA.numE, password: 'Nueva2026$ok' })).res,
-    ).toBe('true');
-    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
+      'true',
+    );
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res,
       'false',
     );
     // The session stays open after the change.
-    expect((await call(request, 'CambioC', { NumE: ANA.numE, psw: PASSWORD, token })).status).toBe(
+    assert.equal(
+      (await call(request, 'CambioC', { NumE: ANA.numE, psw: PASSWORD, token })).status,
       'contraAntIgual',
     );
   });
@@ -364,15 +390,19 @@ describe('password change', () => {
       'Sexta06!xxx',
     ];
     for (const psw of fresh) {
-      expect((await call(request, 'CambioC', { NumE: ANA.numE, psw, token })).status, psw).toBe(
+      assert.equal(
+        (await call(request, 'CambioC', { NumE: ANA.numE, psw, token })).status,
         'true',
+        psw,
       );
     }
     // Six changes later the first demo password has dropped out, the first new one has not.
-    expect(
+    assert.equal(
       (await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Primera01!x', token })).status,
-    ).toBe('contraAntIgual');
-    expect((await call(request, 'CambioC', { NumE: ANA.numE, psw: PASSWORD, token })).status).toBe(
+      'contraAntIgual',
+    );
+    assert.equal(
+      (await call(request, 'CambioC', { NumE: ANA.numE, psw: PASSWORD, token })).status,
       'true',
     );
   });
@@ -384,7 +414,7 @@ describe('password change', () => {
       psw: 'Pendiente26!',
       token: login.token,
     });
-    expect(r).toEqual(INVALID_SESSION);
+    assert.deepEqual(r, INVALID_SESSION);
   });
 
   for (const { numE, res } of [
@@ -393,41 +423,45 @@ describe('password change', () => {
   ]) {
     test(`"${res}": first change answers "truePrimera ", then a normal sign-in`, async () => {
       const login = await call(request, 'loginAPP', { NumE: numE, password: PASSWORD });
-      expect(login.res).toBe(res);
+      assert.equal(login.res, res);
       // No code is sent for a sign-in that must change the password first.
-      expect(await outbox(request)).toHaveLength(0);
-      expect((await call(request, 'infGral', { NumE: numE, token: login.token })).status).toBe(
+      assert.equal((await outbox(request)).length, 0);
+      assert.equal(
+        (await call(request, 'infGral', { NumE: numE, token: login.token })).status,
         'false',
       );
 
       const weak = await call(request, 'CambioC', { NumE: numE, psw: 'debil', token: login.token });
-      expect(weak.status).toBe('NoCumple');
+      assert.equal(weak.status, 'NoCumple');
       const first = await call(request, 'CambioC', {
         NumE: numE,
         psw: 'Renovada2026!',
         token: login.token,
       });
-      expect(first.status).toBe('truePrimera ');
-      expect(first.Mnj).toBeTruthy();
-      expect(
+      assert.equal(first.status, 'truePrimera ');
+      assert.ok(first.Mnj);
+      assert.deepEqual(
         await call(request, 'CambioC', { NumE: numE, psw: 'Otra2026!abc', token: login.token }),
-      ).toEqual(INVALID_SESSION);
+        INVALID_SESSION,
+      );
 
-      expect((await call(request, 'loginAPP', { NumE: numE, password: PASSWORD })).res).toBe(
+      assert.equal(
+        (await call(request, 'loginAPP', { NumE: numE, password: PASSWORD })).res,
         'false',
       );
       const again = await call(request, 'loginAPP', { NumE: numE, password: 'Renovada2026!' });
-      expect(again.res).toBe('true');
+      assert.equal(again.res, 'true');
       const code = (await outbox(request)).filter((m) => m.kind === 'codigo').at(-1).code;
-      expect(
+      assert.equal(
         (await call(request, 'DobleF', { NumE: numE, CTem: code, token: again.token })).status,
-      ).toBe('true');
+        'true',
+      );
       const later = await call(request, 'CambioC', {
         NumE: numE,
         psw: 'Tercera2026!',
         token: again.token,
       });
-      expect(later.status).toBe('true');
+      assert.equal(later.status, 'true');
     });
   }
 
@@ -441,10 +475,11 @@ describe('password change', () => {
       { NumE: '20003', token: blocked.token },
     ];
     for (const c of cases) {
-      expect(
+      assert.deepEqual(
         await call(request, 'CambioC', { ...c, psw: 'Valida2026!x' }),
+        INVALID_SESSION,
         JSON.stringify(c),
-      ).toEqual(INVALID_SESSION);
+      );
     }
   });
 });
@@ -464,13 +499,17 @@ describe('password recovery', () => {
   ];
   for (const { NumE, email, mailed } of cases) {
     test(`olvideC ${JSON.stringify(NumE)} "${email}": ${mailed ? 'mailed' : 'nothing sent'}`, async () => {
-      expect(await call(request, 'olvideC', { NumE, email })).toEqual(SAME);
+      assert.deepEqual(await call(request, 'olvideC', { NumE, email }), SAME);
       const mails = await outbox(request);
       if (mailed) {
-        expect(mails).toHaveLength(1);
-        expect(mails[0]).toMatchObject({ to: ANA.email, kind: 'recuperacion', numE: '10001' });
+        assert.equal(mails.length, 1);
+        assert.deepEqual(pick(mails[0], 'to', 'kind', 'numE'), {
+          to: ANA.email,
+          kind: 'recuperacion',
+          numE: '10001',
+        });
       } else {
-        expect(mails).toHaveLength(0);
+        assert.equal(mails.length, 0);
       }
     });
   }

@@ -1,4 +1,5 @@
 // Requests the app endpoints refuse cleanly.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import http from 'node:http';
 import net from 'node:net';
@@ -6,7 +7,7 @@ import { createApi } from '../lib/api.mjs';
 import { createFaults } from '../lib/faults.mjs';
 import { createScripts } from '../lib/scripts.mjs';
 import { describeError } from '../server.mjs';
-import { useServer, request, expect, PASSWORD, endpoint, call } from '../testing/helper.mjs';
+import { useServer, request, PASSWORD, endpoint, call } from '../testing/helper.mjs';
 
 const server = useServer();
 
@@ -61,16 +62,16 @@ describe('bad requests', () => {
         c.method === 'GET'
           ? await request.get(url)
           : await request.post(url, { headers: c.headers, data: c.data });
-      expect(r.status()).toBe(c.status);
-      expect(r.headers()['content-type']).toContain('application/json');
+      assert.equal(r.status(), c.status);
+      assert.ok(r.headers()['content-type'].includes('application/json'));
       const text = await r.text();
-      expect(text).not.toMatch(/\bat .*\.mjs|Error:/);
+      assert.doesNotMatch(text, /\bat .*\.mjs|Error:/);
       const body = JSON.parse(text);
-      expect(body.status).toBe('error');
-      expect(typeof body.Mnj).toBe('string');
+      assert.equal(body.status, 'error');
+      assert.equal(typeof body.Mnj, 'string');
 
       const after = await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD });
-      expect(after.res).toBe('true');
+      assert.equal(after.res, 'true');
     });
   }
 
@@ -85,8 +86,9 @@ describe('bad requests', () => {
       socket.on('close', () => resolve(data));
       socket.on('error', () => resolve(data));
     });
-    expect(reply).toMatch(/^HTTP\/1\.1 400/);
-    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+    assert.match(reply, /^HTTP\/1\.1 400/);
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res,
       'true',
     );
   });
@@ -115,23 +117,24 @@ describe('bookkeeping faults', () => {
       const url = `http://127.0.0.1:${own.address().port}/app20/public/infImg`;
       for (let i = 0; i < 2; i += 1) {
         const r = await request.post(url, { data: { idE: 2 } });
-        expect(r.status()).toBe(200);
-        expect(await r.json()).toEqual({ IMG: {} });
+        assert.equal(r.status(), 200);
+        assert.deepEqual(await r.json(), { IMG: {} });
       }
       await new Promise((r) => setTimeout(r, 20));
-      expect(faults).toHaveLength(2);
-      expect(faults[0]).toContain('SyntaxError');
-      expect(faults[0]).not.toContain('Solenta2026!');
+      assert.equal(faults.length, 2);
+      assert.ok(faults[0].includes('SyntaxError'));
+      assert.ok(!faults[0].includes('Solenta2026!'));
     } finally {
       await new Promise((r) => own.close(r));
     }
   });
 
   test('error descriptions leave out quoted input and stay short', () => {
-    expect(
+    assert.equal(
       describeError(new Error(`Unexpected token 'x', "{"password":"abc"}" is not valid JSON`)),
-    ).toBe('Error: Unexpected token …');
-    expect(describeError(new RangeError('x'.repeat(500))).length).toBeLessThan(220);
-    expect(describeError('texto')).toBe('Error: texto');
+      'Error: Unexpected token …',
+    );
+    assert.ok(describeError(new RangeError('x'.repeat(500))).length < 220);
+    assert.equal(describeError('texto'), 'Error: texto');
   });
 });

@@ -1,4 +1,5 @@
 // Request bodies: nesting depth, byte limit, declared length.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import net from 'node:net';
 import {
@@ -10,7 +11,7 @@ import {
   nestsDeeperThan,
   parseJsonObject,
 } from '../lib/body.mjs';
-import { useServer, request, expect, PASSWORD, call, endpoint } from '../testing/helper.mjs';
+import { useServer, request, PASSWORD, call, endpoint, pick } from '../testing/helper.mjs';
 
 const server = useServer();
 
@@ -50,7 +51,7 @@ describe('nesting depth', () => {
       [`{"a":"\\"${'{'.repeat(100)}"}`, false],
       [`{"a":"\\\\",${'"b":['.repeat(MAX_DEPTH)}1${']'.repeat(MAX_DEPTH)}}`, true],
     ];
-    for (const [text, deep] of cases) expect(nestsDeeperThan(text), text.slice(0, 60)).toBe(deep);
+    for (const [text, deep] of cases) assert.equal(nestsDeeperThan(text), deep, text.slice(0, 60));
   });
 
   for (const name of ['loginAPP', 'infImg', 'peticionreembolso']) {
@@ -60,10 +61,11 @@ describe('nesting depth', () => {
         headers: { 'content-type': 'application/json' },
         data: deep,
       });
-      expect(r.status()).toBe(400);
-      expect(await r.json()).toEqual({ status: 'error', Mnj: 'Solicitud no válida' });
+      assert.equal(r.status(), 400);
+      assert.deepEqual(await r.json(), { status: 'error', Mnj: 'Solicitud no válida' });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+      assert.equal(
+        (await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res,
         'true',
       );
     });
@@ -71,7 +73,7 @@ describe('nesting depth', () => {
 
   test('the selection records the app sends still pass', async () => {
     const r = await call(request, 'peticionreembolso', { dato: 1, idE: 2, idA: {} });
-    expect(r).toEqual({});
+    assert.deepEqual(r, {});
   });
 });
 
@@ -87,7 +89,11 @@ describe('element count', () => {
       [`${'['.repeat(MAX_DEPTH + 1)}`, 100, 'deep'],
     ];
     for (const [text, max, problem] of cases)
-      expect(jsonShapeProblem(text, MAX_DEPTH, max), `${text.slice(0, 40)} / ${max}`).toBe(problem);
+      assert.equal(
+        jsonShapeProblem(text, MAX_DEPTH, max),
+        problem,
+        `${text.slice(0, 40)} / ${max}`,
+      );
   });
 
   test('a wide body is refused from its raw text, before the parser reads it', () => {
@@ -99,27 +105,27 @@ describe('element count', () => {
     } catch (err) {
       thrown = err;
     }
-    expect(thrown instanceof BodyError).toBe(true);
-    expect(thrown.status).toBe(413);
+    assert.equal(thrown instanceof BodyError, true);
+    assert.equal(thrown.status, 413);
   });
 
   test('64 KB of empty arrays: 413 with the usual refusal, and the server goes on', async () => {
     const head = '{"NumE":"10001","a":[';
     const wide = `${head}${'[],'.repeat(Math.floor((BODY_LIMIT - head.length - 4) / 3))}[]]}`;
-    expect(Buffer.byteLength(wide)).toBeLessThanOrEqual(BODY_LIMIT);
+    assert.ok(Buffer.byteLength(wide) <= BODY_LIMIT);
     const r = await request.post(endpoint('aseguradosactivos'), {
       headers: { 'content-type': 'application/json' },
       data: wide,
     });
-    expect(r.status()).toBe(413);
-    expect(await r.json()).toEqual({ status: 'error', Mnj: 'La solicitud es demasiado grande' });
+    assert.equal(r.status(), 413);
+    assert.deepEqual(await r.json(), { status: 'error', Mnj: 'La solicitud es demasiado grande' });
     const log = await (await request.get(`${server.url}/__dev/requests`)).json();
-    expect(log.at(-1)).toMatchObject({
+    assert.deepEqual(pick(log.at(-1), 'endpoint', 'status', 'body'), {
       endpoint: 'aseguradosactivos',
       status: 413,
       body: { $omitted: true, bytes: Buffer.byteLength(wide) },
     });
-    expect(await call(request, 'aseguradosactivos', { NumE: '10001', idA: {} })).toBeTruthy();
+    assert.ok(await call(request, 'aseguradosactivos', { NumE: '10001', idA: {} }));
   });
 });
 
@@ -131,20 +137,20 @@ describe('byte limit', () => {
 
   test('a body of exactly the limit is read; one byte more is 413', async () => {
     const at = bodyOf(BODY_LIMIT);
-    expect(Buffer.byteLength(at)).toBe(BODY_LIMIT);
+    assert.equal(Buffer.byteLength(at), BODY_LIMIT);
     const ok = await request.post(endpoint('loginAPP'), {
       headers: { 'content-type': 'application/json' },
       data: at,
     });
-    expect(ok.status()).toBe(200);
-    expect((await ok.json()).res).toBe('false');
+    assert.equal(ok.status(), 200);
+    assert.equal((await ok.json()).res, 'false');
 
     const over = await request.post(endpoint('loginAPP'), {
       headers: { 'content-type': 'application/json' },
       data: bodyOf(BODY_LIMIT + 1),
     });
-    expect(over.status()).toBe(413);
-    expect((await over.json()).status).toBe('error');
+    assert.equal(over.status(), 413);
+    assert.equal((await over.json()).status, 'error');
   });
 
   test('a declared length past the limit is refused at once, before the body', async () => {
@@ -153,10 +159,11 @@ describe('byte limit', () => {
       `POST /app20/public/loginAPP HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
         'Content-Type: application/json\r\nContent-Length: 50000000\r\n\r\n{"NumE":',
     );
-    expect(reply).toMatch(/^HTTP\/1\.1 413/);
-    expect(reply.toLowerCase()).toContain('connection: close');
-    expect(reply).toContain('"status":"error"');
-    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+    assert.match(reply, /^HTTP\/1\.1 413/);
+    assert.ok(reply.toLowerCase().includes('connection: close'));
+    assert.ok(reply.includes('"status":"error"'));
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res,
       'true',
     );
   });
@@ -167,7 +174,7 @@ describe('byte limit', () => {
         headers: { 'content-type': 'application/json' },
         data: 'x'.repeat(BODY_LIMIT + 10),
       });
-      expect(r.status(), p).toBe(413);
+      assert.equal(r.status(), 413, p);
     }
   });
 });

@@ -1,10 +1,11 @@
 // Connection caps and time limits: held sockets, time-outs, the file limit.
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { EventEmitter } from 'node:events';
 import net from 'node:net';
 import { createGate, openFileLimit, processConnectionCap } from '../lib/connections.mjs';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, call, PASSWORD } from '../testing/helper.mjs';
+import { useServer, request, call, PASSWORD, eventually } from '../testing/helper.mjs';
 
 const CAPS = { perAddress: 4, total: 10 };
 const server = useServer({ connections: CAPS });
@@ -53,25 +54,26 @@ describe('held sockets past the caps', () => {
         held.push(h);
       }
     }
-    await expect.poll(() => server.connections().open).toBe(CAPS.total);
+    await eventually(() => assert.equal(server.connections().open, CAPS.total));
     const { refused, shed } = server.connections();
-    expect(refused).toBeGreaterThanOrEqual(CAPS.perAddress);
-    expect(shed).toBeGreaterThan(0);
+    assert.ok(refused >= CAPS.perAddress);
+    assert.ok(shed > 0);
 
     const page = await request.get(`${server.url}/privacidad`);
-    expect(page.status()).toBe(200);
-    expect((await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res).toBe(
+    assert.equal(page.status(), 200);
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD })).res,
       'true',
     );
 
     for (const h of held) h.socket.destroy();
     const replies = (await Promise.all(held.map((h) => h.reply))).filter(Boolean).map(parseReply);
     // Those turned away were told so, in the usual refusal.
-    expect(replies.length).toBeGreaterThanOrEqual(refused + shed);
+    assert.ok(replies.length >= refused + shed);
     for (const r of replies) {
-      expect(r.status).toBe(503);
-      expect(r.head.toLowerCase()).toContain('connection: close');
-      expect(r.body).toEqual(BUSY);
+      assert.equal(r.status, 503);
+      assert.ok(r.head.toLowerCase().includes('connection: close'));
+      assert.deepEqual(r.body, BUSY);
     }
   });
 });
@@ -89,9 +91,9 @@ describe('time limits', () => {
 
   test('a body that never ends is answered 408 and the socket closed', async () => {
     const { status, head, body } = parseReply(await holdOpen(quick.url, '127.0.0.1').reply);
-    expect(status).toBe(408);
-    expect(head.toLowerCase()).toContain('connection: close');
-    expect(body).toEqual({ status: 'error', Mnj: 'La solicitud tardó demasiado' });
+    assert.equal(status, 408);
+    assert.ok(head.toLowerCase().includes('connection: close'));
+    assert.deepEqual(body, { status: 'error', Mnj: 'La solicitud tardó demasiado' });
   });
 
   /** Writes `text` on a fresh socket; all that came back once the server closed it. */
@@ -105,13 +107,13 @@ describe('time limits', () => {
 
   test('headers that never end are answered 408 too', async () => {
     const data = await untilClosed('GET /privacidad HTTP/1.1\r\nHost: x\r\nX-Lento: ');
-    expect(parseReply(data).status).toBe(408);
+    assert.equal(parseReply(data).status, 408);
   });
 
   test('an idle kept-alive connection is closed by the server', async () => {
     const data = await untilClosed('GET /privacidad HTTP/1.1\r\nHost: x\r\n\r\n');
-    expect(data).toMatch(/^HTTP\/1\.1 200/);
-    expect(data.toLowerCase()).toContain('keep-alive');
+    assert.match(data, /^HTTP\/1\.1 200/);
+    assert.ok(data.toLowerCase().includes('keep-alive'));
   });
 });
 
@@ -159,16 +161,17 @@ describe('the gate', () => {
         const heaviest = Math.max(0, ...held.values());
         const admitted = gate.admit(s);
         // Room is made for an address below its cap that holds fewer than the heaviest.
-        expect(admitted).toBe(
+        assert.equal(
+          admitted,
           mine < caps.perAddress && (live.size < caps.total || mine + 1 < heaviest),
         );
         if (admitted) s.once('close', () => live.delete(s));
         if (admitted) live.add(s);
       }
       const perAddress = countBy(live);
-      expect(gate.stats().open).toBe(live.size);
-      expect(live.size).toBeLessThanOrEqual(caps.total);
-      expect(Math.max(0, ...perAddress.values())).toBeLessThanOrEqual(caps.perAddress);
+      assert.equal(gate.stats().open, live.size);
+      assert.ok(live.size <= caps.total);
+      assert.ok(Math.max(0, ...perAddress.values()) <= caps.perAddress);
     }
   });
 
@@ -176,15 +179,18 @@ describe('the gate', () => {
     const gate = createGate({ perAddress: 4, total: 5 });
     const many = Array.from({ length: 4 }, () => new FakeSocket('127.0.0.2'));
     const one = new FakeSocket('127.0.0.3');
-    for (const s of [...many, one]) expect(gate.admit(s)).toBe(true);
-    expect(gate.admit(new FakeSocket('127.0.0.4'))).toBe(true);
-    expect(one.closed).toBe(false);
-    expect(many[0].closed).toBe(true);
-    expect(many.slice(1).some((s) => s.closed)).toBe(false);
+    for (const s of [...many, one]) assert.equal(gate.admit(s), true);
+    assert.equal(gate.admit(new FakeSocket('127.0.0.4')), true);
+    assert.equal(one.closed, false);
+    assert.equal(many[0].closed, true);
+    assert.equal(
+      many.slice(1).some((s) => s.closed),
+      false,
+    );
     // Among equals, nobody is traded: 127.0.0.2 now holds 3, 127.0.0.3 and .4 one each.
-    expect(gate.admit(new FakeSocket('127.0.0.3'))).toBe(true);
-    expect(gate.admit(new FakeSocket('127.0.0.3'))).toBe(false);
-    expect(gate.stats().open).toBe(5);
+    assert.equal(gate.admit(new FakeSocket('127.0.0.3')), true);
+    assert.equal(gate.admit(new FakeSocket('127.0.0.3')), false);
+    assert.equal(gate.stats().open, 5);
   });
 });
 
@@ -193,9 +199,9 @@ describe('the process cap sits below the file limit', () => {
     const limits = (soft) =>
       `Limit                     Soft Limit           Hard Limit           Units\n` +
       `Max open files            ${soft}                20000                files\n`;
-    expect(openFileLimit(limits(20000))).toBe(20000);
-    expect(openFileLimit(limits('unlimited'))).toBeNull();
-    expect(openFileLimit(null)).toBeNull();
+    assert.equal(openFileLimit(limits(20000)), 20000);
+    assert.equal(openFileLimit(limits('unlimited')), null);
+    assert.equal(openFileLimit(null), null);
     const cases = [
       [20000, 4096],
       [1024, 768],
@@ -203,8 +209,8 @@ describe('the process cap sits below the file limit', () => {
       [null, 768],
     ];
     for (const [limit, cap] of cases) {
-      expect(processConnectionCap(limit), String(limit)).toBe(cap);
-      if (limit) expect(cap).toBeLessThan(limit);
+      assert.equal(processConnectionCap(limit), cap, String(limit));
+      if (limit) assert.ok(cap < limit);
     }
   });
 });

@@ -1,9 +1,9 @@
 // Developer endpoints.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   useServer,
   request,
-  expect,
   PASSWORD,
   ANA,
   INVALID_SESSION,
@@ -16,6 +16,7 @@ import {
   getJson,
   rawGet,
   JSON_TYPE,
+  pick,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -37,30 +38,32 @@ describe('developer endpoints', () => {
     });
 
     const body = { NumE: '10001', password: PASSWORD };
-    expect(await call(request, 'loginAPP', body)).toEqual(hostile);
-    expect(await call(request, 'loginAPP', body)).toEqual(hostile);
-    expect(await (await request.post(endpoint('loginAPP'), { data: body })).text()).toBe('false');
-    expect((await call(request, 'loginAPP', body)).res).toBe('true');
+    assert.deepEqual(await call(request, 'loginAPP', body), hostile);
+    assert.deepEqual(await call(request, 'loginAPP', body), hostile);
+    assert.equal(await (await request.post(endpoint('loginAPP'), { data: body })).text(), 'false');
+    assert.equal((await call(request, 'loginAPP', body)).res, 'true');
     // Scripted replies skip the normal work: only the real sign-in sent a code.
-    expect(await outbox(request)).toHaveLength(1);
+    assert.equal((await outbox(request)).length, 1);
 
     const empty = await request.post(endpoint('infImg'), { data: { idE: 2 } });
-    expect(empty.status()).toBe(200);
-    expect(await empty.text()).toBe('');
+    assert.equal(empty.status(), 200);
+    assert.equal(await empty.text(), '');
     const broken = await request.get(endpoint('prevencio'));
-    expect(broken.status()).toBe(502);
-    expect(await broken.text()).toBe('<html>no JSON</html>');
-    expect(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG)).toHaveLength(3);
+    assert.equal(broken.status(), 502);
+    assert.equal(await broken.text(), '<html>no JSON</html>');
+    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG).length, 3);
   });
 
   test('scripts can be cleared and are checked when queued', async () => {
     await request.post(`${server.url}/__dev/script`, {
       data: { endpoint: 'olvideC', reply: { status: 'x' } },
     });
-    expect(
+    assert.equal(
       (await request.delete(`${server.url}/__dev/script`, { headers: JSON_TYPE })).status(),
-    ).toBe(200);
-    expect((await call(request, 'olvideC', { NumE: '99999', email: 'a@b.mx' })).status).toBe(
+      200,
+    );
+    assert.equal(
+      (await call(request, 'olvideC', { NumE: '99999', email: 'a@b.mx' })).status,
       'true',
     );
 
@@ -71,7 +74,7 @@ describe('developer endpoints', () => {
       { endpoint: 'loginAPP', raw: 42 },
     ]) {
       const r = await request.post(`${server.url}/__dev/script`, { data: bad });
-      expect(r.status(), JSON.stringify(bad)).toBe(400);
+      assert.equal(r.status(), 400, JSON.stringify(bad));
     }
   });
 
@@ -80,39 +83,40 @@ describe('developer endpoints', () => {
       const p = await request.patch(`${server.url}/__dev/members/10003`, {
         data: { emergencia: value },
       });
-      expect(p.status()).toBe(200);
+      assert.equal(p.status(), 200);
       const reply = await call(request, 'loginAPP', { NumE: '10003', password: PASSWORD });
-      expect(reply.emergencia, JSON.stringify(value)).toEqual(value);
+      assert.deepEqual(reply.emergencia, value, JSON.stringify(value));
     }
     await request.patch(`${server.url}/__dev/members/10003`, {
       data: { emergencia: { $absent: true }, emp: 14, pgmm: 'si' },
     });
     const reply = await call(request, 'loginAPPh', { NumE: '10003' });
-    expect('emergencia' in reply).toBe(false);
-    expect(reply).toMatchObject({ emp: 14, pgmm: 'si' });
+    assert.equal('emergencia' in reply, false);
+    assert.deepEqual(pick(reply, 'emp', 'pgmm'), { emp: 14, pgmm: 'si' });
     // Other members of the same employer keep their flags.
-    expect((await call(request, 'loginAPPh', { NumE: '20003' })).pgmm).toBe(false);
+    assert.equal((await call(request, 'loginAPPh', { NumE: '20003' })).pgmm, false);
   });
 
   test('a patched outcome drives the sign-in: no code mail unless "true"', async () => {
     await request.patch(`${server.url}/__dev/members/10001`, { data: { res: 'bloqueado' } });
     const blocked = await call(request, 'loginAPP', { NumE: '10001', password: PASSWORD });
-    expect(blocked.res).toBe('bloqueado');
-    expect(blocked.Mnj).toBeTruthy();
-    expect(await outbox(request)).toHaveLength(0);
-    expect(await call(request, 'ReenvioCdf', { NumE: '10001', token: blocked.token })).toEqual({
+    assert.equal(blocked.res, 'bloqueado');
+    assert.ok(blocked.Mnj);
+    assert.equal((await outbox(request)).length, 0);
+    assert.deepEqual(await call(request, 'ReenvioCdf', { NumE: '10001', token: blocked.token }), {
       status: 'error',
     });
 
     await request.patch(`${server.url}/__dev/members/20003`, { data: { res: 'true' } });
-    expect((await call(request, 'loginAPPh', { NumE: '20003' })).res).toBe('true');
-    expect(await outbox(request, 'fernando.rios@empresa-demo.mx')).toHaveLength(1);
+    assert.equal((await call(request, 'loginAPPh', { NumE: '20003' })).res, 'true');
+    assert.equal((await outbox(request, 'fernando.rios@empresa-demo.mx')).length, 1);
   });
 
   test('member patch refuses unknown members and fields', async () => {
-    expect(
+    assert.equal(
       (await request.patch(`${server.url}/__dev/members/55555`, { data: { ayuda: 1 } })).status(),
-    ).toBe(404);
+      404,
+    );
     for (const data of [
       { sueldo: 1 },
       { token: 'fijo' },
@@ -120,7 +124,7 @@ describe('developer endpoints', () => {
       { email: 7 },
     ]) {
       const r = await request.patch(`${server.url}/__dev/members/10001`, { data });
-      expect(r.status(), JSON.stringify(data)).toBe(400);
+      assert.equal(r.status(), 400, JSON.stringify(data));
     }
   });
 
@@ -133,46 +137,46 @@ describe('developer endpoints', () => {
     });
     await advanceClock(request, 3_600_000);
 
-    expect((await request.post(`${server.url}/__dev/reset`, { data: {} })).status()).toBe(200);
+    assert.equal((await request.post(`${server.url}/__dev/reset`, { data: {} })).status(), 200);
 
-    expect(await outbox(request)).toEqual([]);
-    expect(await getJson(request, `${server.url}/__dev/requests`)).toEqual([]);
-    expect(await call(request, 'infGral', { NumE: ANA.numE, token })).toEqual(INVALID_SESSION);
-    expect(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG)).toHaveLength(3);
+    assert.deepEqual(await outbox(request), []);
+    assert.deepEqual(await getJson(request, `${server.url}/__dev/requests`), []);
+    assert.deepEqual(await call(request, 'infGral', { NumE: ANA.numE, token }), INVALID_SESSION);
+    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG).length, 3);
     const login = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
-    expect(login).toMatchObject({ res: 'true', ayuda: true });
+    assert.deepEqual(pick(login, 'res', 'ayuda'), { res: 'true', ayuda: true });
     // The clock is back too: the fresh code is accepted.
     const code = await lastCode(request, ANA.email);
-    expect(
+    assert.equal(
       (await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token })).status,
-    ).toBe('true');
+      'true',
+    );
   });
 
   test('outbox filter and emptying', async () => {
     await call(request, 'loginAPPh', { NumE: '10001' });
     await call(request, 'loginAPPh', { NumE: '10002' });
     const all = await outbox(request);
-    expect(all.map((m) => m.to)).toEqual([
-      'ana.lopez@empresa-demo.mx',
-      'bruno.hernandez@empresa-demo.mx',
-    ]);
-    expect(all[0]).toEqual({
-      id: expect.any(Number),
-      at: expect.any(String),
-      to: ANA.email,
-      subject: expect.any(String),
-      text: expect.any(String),
-      kind: 'codigo',
-      numE: '10001',
-      code: expect.stringMatching(/^\d{6}$/),
-    });
-    expect((await outbox(request, 'BRUNO.hernandez@empresa-demo.mx')).map((m) => m.numE)).toEqual([
-      '10002',
-    ]);
-    expect(
+    assert.deepEqual(
+      all.map((m) => m.to),
+      ['ana.lopez@empresa-demo.mx', 'bruno.hernandez@empresa-demo.mx'],
+    );
+    const { id, at, subject, text, code, ...mail } = all[0];
+    assert.deepEqual(mail, { to: ANA.email, kind: 'codigo', numE: '10001' });
+    assert.deepEqual(
+      [typeof id, typeof at, typeof subject, typeof text],
+      ['number', 'string', 'string', 'string'],
+    );
+    assert.match(code, /^\d{6}$/);
+    assert.deepEqual(
+      (await outbox(request, 'BRUNO.hernandez@empresa-demo.mx')).map((m) => m.numE),
+      ['10002'],
+    );
+    assert.equal(
       (await request.delete(`${server.url}/__dev/outbox`, { headers: JSON_TYPE })).status(),
-    ).toBe(200);
-    expect(await outbox(request)).toEqual([]);
+      200,
+    );
+    assert.deepEqual(await outbox(request), []);
   });
 
   test('request log keeps bodies with secrets masked', async () => {
@@ -189,40 +193,44 @@ describe('developer endpoints', () => {
     });
 
     const log = await getJson(request, `${server.url}/__dev/requests`);
-    expect(log.map((e) => [e.method, e.endpoint])).toEqual([
-      ['POST', 'loginAPP'],
-      ['POST', 'ReenvioCdf'],
-      ['POST', 'DobleF'],
-      ['POST', 'CambioC'],
-      ['GET', 'prevencio'],
-      ['POST', 'loginAPP'],
-    ]);
-    expect(log[0].body).toEqual({ NumE: ANA.numE, password: '***' });
-    expect(log[1].body).toEqual({ NumE: ANA.numE, token: '***' });
-    expect(log[2].body).toEqual({ NumE: ANA.numE, CTem: '***', token: '***' });
-    expect(log[3].body).toEqual({ NumE: ANA.numE, psw: '***', token: '***' });
-    expect(log[4].body).toBeNull();
-    expect(log[5].body).toBeNull();
+    assert.deepEqual(
+      log.map((e) => [e.method, e.endpoint]),
+      [
+        ['POST', 'loginAPP'],
+        ['POST', 'ReenvioCdf'],
+        ['POST', 'DobleF'],
+        ['POST', 'CambioC'],
+        ['GET', 'prevencio'],
+        ['POST', 'loginAPP'],
+      ],
+    );
+    assert.deepEqual(log[0].body, { NumE: ANA.numE, password: '***' });
+    assert.deepEqual(log[1].body, { NumE: ANA.numE, token: '***' });
+    assert.deepEqual(log[2].body, { NumE: ANA.numE, CTem: '***', token: '***' });
+    assert.deepEqual(log[3].body, { NumE: ANA.numE, psw: '***', token: '***' });
+    assert.equal(log[4].body, null);
+    assert.equal(log[5].body, null);
     const text = JSON.stringify(log);
     for (const secret of [PASSWORD, 'Secreta2026!', code, code2, login.token, resent.token]) {
-      expect(text).not.toContain(secret);
+      assert.ok(!text.includes(secret));
     }
 
-    expect(
+    assert.equal(
       (await request.delete(`${server.url}/__dev/requests`, { headers: JSON_TYPE })).status(),
-    ).toBe(200);
-    expect(await getJson(request, `${server.url}/__dev/requests`)).toEqual([]);
+      200,
+    );
+    assert.deepEqual(await getJson(request, `${server.url}/__dev/requests`), []);
   });
 
   test('developer endpoints refuse a non-loopback host name', async () => {
     const r = await rawGet(server.url, '/__dev/outbox', { Host: 'demo.example.com' });
-    expect(r.status).toBe(404);
-    expect(r.body).not.toContain('[');
+    assert.equal(r.status, 404);
+    assert.ok(!r.body.includes('['));
   });
 
   test('unknown developer paths are 404', async () => {
-    expect((await request.get(`${server.url}/__dev/nada`)).status()).toBe(404);
-    expect((await request.get(`${server.url}/__dev/reset`)).status()).toBe(404);
+    assert.equal((await request.get(`${server.url}/__dev/nada`)).status(), 404);
+    assert.equal((await request.get(`${server.url}/__dev/reset`)).status(), 404);
   });
 });
 
@@ -252,9 +260,9 @@ describe('developer changes only from this server and as JSON', () => {
     test(`reset refused: ${name}; nothing is reset`, async () => {
       const token = await fullSession(request);
       const r = await request.post(`${server.url}/__dev/reset`, { headers, data: '{}' });
-      expect(r.status()).toBe(status);
-      expect((await r.json()).status).toBe('error');
-      expect((await call(request, 'infGral', { NumE: ANA.numE, token })).status).toBe('true');
+      assert.equal(r.status(), status);
+      assert.equal((await r.json()).status, 'error');
+      assert.equal((await call(request, 'infGral', { NumE: ANA.numE, token })).status, 'true');
     });
   }
 
@@ -269,21 +277,22 @@ describe('developer changes only from this server and as JSON', () => {
       ['PATCH', '/__dev/members/10001'],
     ]) {
       const r = await request.fetch(server.url + p, { method, headers: cross, data: '{}' });
-      expect(r.status(), `${method} ${p}`).toBe(403);
+      assert.equal(r.status(), 403, `${method} ${p}`);
     }
   });
 
   test('its own origin, or none (scripts and test clients), may write', async () => {
     for (const headers of [{ Origin: own() }, { 'Sec-Fetch-Site': 'same-origin' }, {}]) {
       const r = await request.post(`${server.url}/__dev/reset`, { headers, data: {} });
-      expect(r.status()).toBe(200);
+      assert.equal(r.status(), 200);
     }
-    expect(
+    assert.equal(
       (
         await request.get(`${server.url}/__dev/outbox`, {
           headers: { Origin: 'http://otra.example' },
         })
       ).status(),
-    ).toBe(200);
+      200,
+    );
   });
 });

@@ -1,9 +1,10 @@
 // The hashing queue shared fairly: one client's flood of right passwords
 // waits behind itself, and another client's sign-in goes next.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { LIMITS } from '../lib/throttle.mjs';
 import { createLimiter } from '../lib/passwords.mjs';
-import { useServer, clientAt, expect, PASSWORD, ANA, endpoint } from '../testing/helper.mjs';
+import { useServer, clientAt, PASSWORD, ANA, endpoint } from '../testing/helper.mjs';
 
 // No sign-in limits here, so the flood keeps the queue full.
 const UNLIMITED = 1e9;
@@ -30,18 +31,18 @@ describe('fair hashing', () => {
       limiter.run(job('c1'), ['c']),
     ];
     await Promise.all(all);
-    expect(order).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'a4']);
+    assert.deepEqual(order, ['a1', 'a2', 'b1', 'c1', 'a3', 'a4']);
   });
 
   test('no key holds more than its places, running or waiting', async () => {
     const limiter = createLimiter(2, 100, { perKey: 3 });
     const hold = () => new Promise(() => {});
     for (let i = 0; i < 3; i += 1) limiter.run(hold, ['a', 'x']);
-    await expect(limiter.run(hold, ['a'])).rejects.toThrow('hashing queue full');
+    await assert.rejects(limiter.run(hold, ['a']), { message: /hashing queue full/ });
     // The account key counts across addresses.
-    await expect(limiter.run(hold, ['b', 'x'])).rejects.toThrow('hashing queue full');
+    await assert.rejects(limiter.run(hold, ['b', 'x']), { message: /hashing queue full/ });
     limiter.run(hold, ['b', 'y']);
-    expect(limiter.running + limiter.waiting).toBe(4);
+    assert.equal(limiter.running + limiter.waiting, 4);
   });
 
   // How quick, in figures, is `npm run load`'s to tell: a timed test would flake
@@ -63,13 +64,13 @@ describe('fair hashing', () => {
       const r = await member.post(endpoint('loginAPP'), {
         data: { NumE: '10002', password: PASSWORD },
       });
-      expect(r.status(), `sign-in ${i + 1} of the other address`).toBe(200);
-      expect((await r.json()).res).toBe('true');
+      assert.equal(r.status(), 200, `sign-in ${i + 1} of the other address`);
+      assert.equal((await r.json()).res, 'true');
     }
     flooding = false;
     await Promise.all(flood);
     // The flood was real: most of it refused as busy, some of it hashed.
-    expect(outcomes[503]).toBeGreaterThan(0);
-    expect(outcomes[200]).toBeGreaterThan(0);
+    assert.ok(outcomes[503] > 0);
+    assert.ok(outcomes[200] > 0);
   });
 });

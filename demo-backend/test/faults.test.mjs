@@ -1,11 +1,12 @@
 // Fault mode of the app endpoints.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, expect, dev, PASSWORD } from '../testing/helper.mjs';
+import { useServer, dev, PASSWORD, pick, eventually } from '../testing/helper.mjs';
 
 useServer();
 
@@ -74,7 +75,7 @@ async function requestLog(dev) {
 /** Normal replies, fetched with fault mode off. */
 async function normalReply(dev, endpoint, body) {
   const r = await raw(dev.url, endpoint, body);
-  expect(r.status).toBe(200);
+  assert.equal(r.status, 200);
   return JSON.parse(r.body);
 }
 
@@ -91,7 +92,7 @@ function expectWrongEverywhere(normal, faulty, where = 'reply', depth = 0) {
     isContainer(normal) &&
     kindOf(normal) === kindOf(faulty) &&
     JSON.stringify(Object.keys(normal)) === JSON.stringify(Object.keys(faulty));
-  if (depth === 0) expect(kept, `${where} keeps its members`).toBe(isContainer(normal));
+  if (depth === 0) assert.equal(kept, isContainer(normal), `${where} keeps its members`);
   if (kept && (depth === 0 || Object.keys(normal).length > 0)) {
     return Object.keys(normal).flatMap((k) =>
       expectWrongEverywhere(normal[k], faulty[k], `${where}.${k}`, depth + 1),
@@ -99,8 +100,8 @@ function expectWrongEverywhere(normal, faulty, where = 'reply', depth = 0) {
   }
   const shown = `${where}: ${JSON.stringify(faulty)?.slice(0, 80)}`;
   // Numbers stay numbers, far out of range; everything else changes type.
-  if (typeof normal !== 'number') expect(kindOf(faulty), shown).not.toBe(kindOf(normal));
-  if (typeof faulty === 'number') expect(Math.abs(faulty), shown).toBeGreaterThanOrEqual(1e19);
+  if (typeof normal !== 'number') assert.notEqual(kindOf(faulty), kindOf(normal), shown);
+  if (typeof faulty === 'number') assert.ok(Math.abs(faulty) >= 1e19, shown);
   return [depth];
 }
 
@@ -118,8 +119,8 @@ describe('each kind of fault', () => {
   test('http500: an error page with status 500', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['http500'] });
     const r = await raw(dev.url, 'infImg', { idE: 2 });
-    expect(r.status).toBe(500);
-    expect(r.headers['content-type']).toContain('text/html');
+    assert.equal(r.status, 500);
+    assert.ok(r.headers['content-type'].includes('text/html'));
   });
 
   test('nonjson: a 200 that claims JSON and does not parse', async () => {
@@ -127,12 +128,12 @@ describe('each kind of fault', () => {
     const bodies = new Set();
     for (let i = 0; i < 12; i++) {
       const r = await raw(dev.url, 'infImg', { idE: 2 });
-      expect(r.status).toBe(200);
-      expect(r.headers['content-type']).toContain('application/json');
-      expect(() => JSON.parse(r.body), r.body).toThrow();
+      assert.equal(r.status, 200);
+      assert.ok(r.headers['content-type'].includes('application/json'));
+      assert.throws(() => JSON.parse(r.body), r.body);
       bodies.add(r.body);
     }
-    expect(bodies.size).toBeGreaterThan(1);
+    assert.ok(bodies.size > 1);
   });
 
   const plain = [
@@ -147,7 +148,7 @@ describe('each kind of fault', () => {
         ['prevencio', undefined],
       ]) {
         const r = await raw(dev.url, endpoint, body);
-        expect([r.status, r.body]).toEqual([200, expected]);
+        assert.deepEqual([r.status, r.body], [200, expected]);
       }
     });
   }
@@ -162,27 +163,30 @@ describe('each kind of fault', () => {
   for (const [endpoint, body] of wrongCases) {
     test(`wrongtype: every member of the real ${endpoint} reply has the wrong type`, async () => {
       const normal = await normalReply(dev, endpoint, body);
-      expect(Object.keys(normal).length).toBeGreaterThan(0);
+      assert.ok(Object.keys(normal).length > 0);
       await dev.faults({ rate: 1, seed: 11, kinds: ['wrongtype'] });
       const depths = new Set();
       let bodies = '';
       for (let i = 0; i < 10; i++) {
         const r = await raw(dev.url, endpoint, body);
-        expect(r.status).toBe(200);
+        assert.equal(r.status, 200);
         bodies += r.body;
         expectWrongEverywhere(normal, JSON.parse(r.body)).forEach((d) => depths.add(d));
       }
       // Some replies change the reply's own members, others the ones inside, down to the deepest.
-      expect([...depths].sort()).toEqual(Array.from({ length: deepest(normal) }, (_, i) => i + 1));
+      assert.deepEqual(
+        [...depths].sort(),
+        Array.from({ length: deepest(normal) }, (_, i) => i + 1),
+      );
       // Huge numbers go out as written, beyond what a double holds.
-      expect(bodies).toMatch(new RegExp(`${HUGE_INTEGER}|1e\\+308`));
+      assert.match(bodies, new RegExp(`${HUGE_INTEGER}|1e\\+308`));
     });
   }
 
   test('wrongtype: a failed member check is reshaped too, status kept', async () => {
     await dev.faults({ rate: 1, seed: 2, kinds: ['wrongtype'] });
     const r = await raw(dev.url, 'loginAPP', { NumE: '10001' });
-    expect(r.status).toBe(400);
+    assert.equal(r.status, 400);
     expectWrongEverywhere({ status: 'error', Mnj: 'Solicitud no válida' }, JSON.parse(r.body));
   });
 
@@ -195,17 +199,17 @@ describe('each kind of fault', () => {
       const normal = await normalReply(dev, endpoint, body);
       await dev.faults({ rate: 1, seed: 5, kinds: ['huge'] });
       const r = await raw(dev.url, endpoint, body);
-      expect(r.status).toBe(200);
+      assert.equal(r.status, 200);
       const faulty = JSON.parse(r.body);
-      expect(Object.keys(faulty)).toEqual(Object.keys(normal));
+      assert.deepEqual(Object.keys(faulty), Object.keys(normal));
       const before = texts(normal);
       const after = texts(faulty);
-      expect(after).toHaveLength(before.length);
+      assert.equal(after.length, before.length);
       const long = after.filter((t, i) => t !== before[i]);
-      expect(long.length).toBe(Math.min(8, before.length));
-      long.forEach((t) => expect(t.length).toBe(MB));
+      assert.equal(long.length, Math.min(8, before.length));
+      long.forEach((t) => assert.equal(t.length, MB));
       // Each long text starts with the real one.
-      after.forEach((t, i) => expect(t.startsWith(before[i])).toBe(true));
+      after.forEach((t, i) => assert.equal(t.startsWith(before[i]), true));
     });
   }
 
@@ -213,13 +217,13 @@ describe('each kind of fault', () => {
     const normal = await normalReply(dev, 'aseguradosactivos', { NumE: '10001' });
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'], slowMs: 400 });
     const r = await raw(dev.url, 'aseguradosactivos', { NumE: '10001' });
-    expect(r.ms).toBeGreaterThanOrEqual(390);
-    expect(JSON.parse(r.body)).toEqual(normal);
+    assert.ok(r.ms >= 390);
+    assert.deepEqual(JSON.parse(r.body), normal);
   });
 
   test('slow: past the app time-out unless set otherwise', async () => {
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'] });
-    expect((await faultState(dev)).slowMs).toBe(35_000);
+    assert.equal((await faultState(dev)).slowMs, 35_000);
   });
 
   test('slow: a client that goes away ends the request and changes nothing', async () => {
@@ -233,13 +237,18 @@ describe('each kind of fault', () => {
         signal: abort.signal,
       },
     ).catch((e) => e);
-    await expect.poll(async () => (await faultState(dev)).seen).toBe(1);
+    await eventually(async () => assert.equal((await faultState(dev)).seen, 1));
     abort.abort();
     await pending;
-    await expect.poll(async () => (await requestLog(dev)).map((e) => e.fault)).toEqual(['slow']);
+    await eventually(async () =>
+      assert.deepEqual(
+        (await requestLog(dev)).map((e) => e.fault),
+        ['slow'],
+      ),
+    );
     await new Promise((r) => setTimeout(r, 500));
     // The sign-in never ran: no code was mailed.
-    expect(await dev.outbox()).toEqual([]);
+    assert.deepEqual(await dev.outbox(), []);
   });
 
   test('slow: closing the server does not wait for a pending slow reply', async () => {
@@ -252,8 +261,8 @@ describe('each kind of fault', () => {
     await new Promise((r) => setTimeout(r, 100));
     const started = Date.now();
     await own.close();
-    expect(Date.now() - started).toBeLessThan(5_000);
-    expect((await pending).dropped).toBe(true);
+    assert.ok(Date.now() - started < 5_000);
+    assert.equal((await pending).dropped, true);
   });
 
   test('drop: the connection closes without an answer, and the server goes on', async () => {
@@ -261,15 +270,18 @@ describe('each kind of fault', () => {
     const drops = await Promise.all(
       Array.from({ length: 20 }, () => raw(dev.url, 'infImg', { idE: 2 })),
     );
-    expect(drops.every((r) => r.dropped)).toBe(true);
+    assert.equal(
+      drops.every((r) => r.dropped),
+      true,
+    );
     await dev.noFaults();
     const after = await raw(dev.url, 'infImg', { idE: 2 });
-    expect(after.status).toBe(200);
-    expect(JSON.parse(after.body)).toHaveProperty('IMG');
-    expect((await requestLog(dev)).map((e) => e.fault ?? '-')).toEqual([
-      ...Array(20).fill('drop'),
-      '-',
-    ]);
+    assert.equal(after.status, 200);
+    assert.ok(Object.hasOwn(JSON.parse(after.body), 'IMG'));
+    assert.deepEqual(
+      (await requestLog(dev)).map((e) => e.fault ?? '-'),
+      [...Array(20).fill('drop'), '-'],
+    );
   });
 });
 
@@ -292,12 +304,12 @@ describe('replay from a seed', () => {
 
   test('the same seed gives the same faults, request by request', async () => {
     const first = await faultSequence(dev, 42, [MIXED[0]]);
-    expect(await faultSequence(dev, 42, [MIXED[0]])).toEqual(first);
+    assert.deepEqual(await faultSequence(dev, 42, [MIXED[0]]), first);
     // Which endpoint was asked does not move the sequence.
-    expect(await faultSequence(dev, 42, MIXED)).toEqual(first);
-    expect(await faultSequence(dev, 43, [MIXED[0]])).not.toEqual(first);
-    expect(first).toContain('-');
-    expect(new Set(first.filter((f) => f !== '-')).size).toBeGreaterThan(3);
+    assert.deepEqual(await faultSequence(dev, 42, MIXED), first);
+    assert.notDeepEqual(await faultSequence(dev, 43, [MIXED[0]]), first);
+    assert.ok(first.includes('-'));
+    assert.ok(new Set(first.filter((f) => f !== '-')).size > 3);
   });
 
   test('the same seed gives the same reply bodies', async () => {
@@ -309,7 +321,7 @@ describe('replay from a seed', () => {
       return out;
     };
     const first = await bodies();
-    expect(await bodies()).toEqual(first);
+    assert.deepEqual(await bodies(), first);
   });
 
   const shares = [
@@ -323,12 +335,12 @@ describe('replay from a seed', () => {
       const replies = [];
       for (let i = 0; i < 100; i++) replies.push(await raw(dev.url, 'infImg', { idE: 2 }));
       const faulted = (await requestLog(dev)).filter((e) => e.fault).length;
-      expect(faulted / 100).toBeGreaterThanOrEqual(low);
-      expect(faulted / 100).toBeLessThanOrEqual(high);
+      assert.ok(faulted / 100 >= low);
+      assert.ok(faulted / 100 <= high);
       // Requests left alone get the real reply.
       const real = replies.filter((r) => r.status === 200 && r.body.startsWith('{"IMG"'));
-      expect(real.length).toBe(100 - faulted);
-      expect((await faultState(dev)).seen).toBe(100);
+      assert.equal(real.length, 100 - faulted);
+      assert.equal((await faultState(dev)).seen, 100);
     });
   }
 });
@@ -358,16 +370,16 @@ describe('what fault mode leaves alone', () => {
     };
     const before = await answers();
     await dev.faults({ rate: 1, seed: 1, kinds: ALL_KINDS, slowMs: 10 });
-    expect(await answers()).toEqual(before);
+    assert.deepEqual(await answers(), before);
     // None of them used up a step of the sequence either.
-    expect((await faultState(dev)).seen).toBe(0);
+    assert.equal((await faultState(dev)).seen, 0);
   });
 
   test('a scripted reply wins over fault mode', async () => {
     await dev.script('infImg', { reply: { IMG: { 0: 'x' } } });
     await dev.faults({ rate: 1, seed: 1, kinds: ['drop'] });
     const r = await raw(dev.url, 'infImg', { idE: 2 });
-    expect(JSON.parse(r.body)).toEqual({ IMG: { 0: 'x' } });
+    assert.deepEqual(JSON.parse(r.body), { IMG: { 0: 'x' } });
   });
 });
 
@@ -378,37 +390,49 @@ describe('switching fault mode', () => {
     await dev.noFaults();
     await raw(dev.url, 'infImg', { idE: 2 });
     const log = await requestLog(dev);
-    expect(log.map((e) => [e.endpoint, e.fault])).toEqual([
-      ['loginAPP', 'wrongtype'],
-      ['infImg', undefined],
-    ]);
-    expect(log[0].body).toEqual({ NumE: '10001', password: '***' });
-    expect(JSON.stringify(log)).not.toContain(PASSWORD);
+    assert.deepEqual(
+      log.map((e) => [e.endpoint, e.fault]),
+      [
+        ['loginAPP', 'wrongtype'],
+        ['infImg', undefined],
+      ],
+    );
+    assert.deepEqual(log[0].body, { NumE: '10001', password: '***' });
+    assert.ok(!JSON.stringify(log).includes(PASSWORD));
   });
 
   test('GET shows the setting and counts; DELETE and reset turn it off', async () => {
-    expect(await faultState(dev)).toEqual({ on: false });
+    assert.deepEqual(await faultState(dev), { on: false });
     await dev.faults({ rate: 1, seed: 4, kinds: ['null', 'empty'] });
     await raw(dev.url, 'infImg', { idE: 2 });
     await raw(dev.url, 'infImg', { idE: 2 });
     const state = await faultState(dev);
-    expect(state).toMatchObject({ on: true, rate: 1, seed: 4, kinds: ['empty', 'null'], seen: 2 });
-    expect(Object.values(state.applied).reduce((a, b) => a + b, 0)).toBe(2);
+    assert.deepEqual(pick(state, 'on', 'rate', 'seed', 'kinds', 'seen'), {
+      on: true,
+      rate: 1,
+      seed: 4,
+      kinds: ['empty', 'null'],
+      seen: 2,
+    });
+    assert.equal(
+      Object.values(state.applied).reduce((a, b) => a + b, 0),
+      2,
+    );
 
     await dev.noFaults();
-    expect(await faultState(dev)).toEqual({ on: false });
-    expect((await raw(dev.url, 'infImg', { idE: 2 })).body).toMatch(/^\{"IMG"/);
+    assert.deepEqual(await faultState(dev), { on: false });
+    assert.match((await raw(dev.url, 'infImg', { idE: 2 })).body, /^\{"IMG"/);
 
     await dev.faults({ rate: 1, seed: 4, kinds: ['null'] });
     await dev.reset();
-    expect(await faultState(dev)).toEqual({ on: false });
-    expect((await raw(dev.url, 'infImg', { idE: 2 })).body).toMatch(/^\{"IMG"/);
+    assert.deepEqual(await faultState(dev), { on: false });
+    assert.match((await raw(dev.url, 'infImg', { idE: 2 })).body, /^\{"IMG"/);
   });
 
   test('without a seed one is drawn and reported, so the run can be replayed', async () => {
     const { json } = await devJson(dev, 'POST', '/__dev/faults', { rate: 0.5 });
-    expect(Number.isInteger(json.seed)).toBe(true);
-    expect(json.kinds).toEqual(ALL_KINDS);
+    assert.equal(Number.isInteger(json.seed), true);
+    assert.deepEqual(json.kinds, ALL_KINDS);
   });
 
   const refused = [
@@ -429,9 +453,9 @@ describe('switching fault mode', () => {
   test('bad settings are refused and leave fault mode as it was', async () => {
     for (const [setting, reason] of refused) {
       const { status, json } = await devJson(dev, 'POST', '/__dev/faults', setting);
-      expect(status, JSON.stringify(setting)).toBe(400);
-      expect(json.Mnj).toMatch(reason);
-      expect(await faultState(dev)).toEqual({ on: false });
+      assert.equal(status, 400, JSON.stringify(setting));
+      assert.match(json.Mnj, reason);
+      assert.deepEqual(await faultState(dev), { on: false });
     }
   });
 
@@ -446,8 +470,8 @@ describe('switching fault mode', () => {
         host: 'demo.example.com',
       },
     );
-    expect(r.status).toBe(404);
-    expect(await faultState(dev)).toEqual({ on: false });
+    assert.equal(r.status, 404);
+    assert.deepEqual(await faultState(dev), { on: false });
   });
 });
 
@@ -460,7 +484,7 @@ describe('fault mode from the start', () => {
     test(`startServer option as ${label}`, async () => {
       const own = await startServer({ port: 0, log: false, faults });
       try {
-        expect((await raw(own.url, 'infImg', { idE: 2 })).body).toBe('null');
+        assert.equal((await raw(own.url, 'infImg', { idE: 2 })).body, 'null');
       } finally {
         await own.close();
       }
@@ -468,7 +492,9 @@ describe('fault mode from the start', () => {
   }
 
   test('a bad startServer option stops the start', async () => {
-    await expect(startServer({ port: 0, log: false, faults: 'rate=2' })).rejects.toThrow(/rate/);
+    await assert.rejects(startServer({ port: 0, log: false, faults: 'rate=2' }), {
+      message: /rate/,
+    });
   });
 
   function runProgram(demoFaults) {
@@ -493,12 +519,12 @@ describe('fault mode from the start', () => {
   test('DEMO_FAULTS switches it on for the program and is printed', async () => {
     const run = runProgram('rate=1,seed=5,kinds=empty+http500');
     try {
-      await expect.poll(run.out).toContain('Modo de fallas');
-      expect(run.out()).toMatch(/100 % .*semilla 5, tipos http500\+empty/);
+      await eventually(() => assert.ok(run.out().includes('Modo de fallas')));
+      assert.match(run.out(), /100 % .*semilla 5, tipos http500\+empty/);
       const url = /http:\/\/127\.0\.0\.1:\d+/.exec(run.out())[0];
       const r = await raw(url, 'infImg', { idE: 2 });
-      expect([500, 200]).toContain(r.status);
-      expect(r.status === 500 || r.body === '').toBe(true);
+      assert.ok([500, 200].includes(r.status));
+      assert.equal(r.status === 500 || r.body === '', true);
     } finally {
       run.child.kill();
     }
@@ -506,7 +532,7 @@ describe('fault mode from the start', () => {
 
   test('a bad DEMO_FAULTS stops the program with the reason', async () => {
     const run = runProgram('rate=0.3,kinds=lento');
-    expect(await run.exited).toBe(1);
-    expect(run.err()).toContain('lento');
+    assert.equal(await run.exited, 1);
+    assert.ok(run.err().includes('lento'));
   });
 });

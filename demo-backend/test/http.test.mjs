@@ -1,10 +1,11 @@
 // Headers on every response, and no framing of the app's pages.
+import assert from 'node:assert/strict';
 import { describe, test, before, after } from 'node:test';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { request, expect } from '../testing/helper.mjs';
+import { request } from '../testing/helper.mjs';
 
 describe('response headers', () => {
   let root;
@@ -43,18 +44,18 @@ describe('response headers', () => {
         data: method === 'POST' ? { idE: 2 } : undefined,
       });
       const h = r.headers();
-      expect(h['x-content-type-options']).toBe('nosniff');
-      expect(h['referrer-policy']).toBe('no-referrer');
+      assert.equal(h['x-content-type-options'], 'nosniff');
+      assert.equal(h['referrer-policy'], 'no-referrer');
       if (page) {
-        expect(h['x-frame-options']).toBe('DENY');
-        expect(h['content-security-policy']).toContain("frame-ancestors 'none'");
+        assert.equal(h['x-frame-options'], 'DENY');
+        assert.ok(h['content-security-policy'].includes("frame-ancestors 'none'"));
       }
     });
   }
 
   test("the app's own policy stays in its page; the header only forbids framing", async () => {
     const r = await request.get(`${app.url}/`);
-    expect(r.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
-    expect(await r.text()).toContain(META);
+    assert.equal(r.headers()['content-security-policy'], "frame-ancestors 'none'");
+    assert.ok((await r.text()).includes(META));
   });
 });

@@ -1,9 +1,9 @@
 // Member data endpoints.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   useServer,
   request,
-  expect,
   PASSWORD,
   ANA,
   INVALID_SESSION,
@@ -11,6 +11,7 @@ import {
   call,
   outbox,
   fullSession,
+  pick,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -20,10 +21,10 @@ describe('member data', () => {
     const token = await fullSession(request);
     const info = await call(request, 'infGral', { NumE: ANA.numE, token });
     for (const name of ['urlP', 'urlN', 'ururlAlN', 'urlV', 'urlAsesor']) {
-      expect(info[name].startsWith(`${server.url}/`), name).toBe(true);
+      assert.equal(info[name].startsWith(`${server.url}/`), true, name);
       const page = await request.get(info[name]);
-      expect(page.status(), name).toBe(200);
-      expect(page.headers()['content-type']).toContain('text/html');
+      assert.equal(page.status(), 200, name);
+      assert.ok(page.headers()['content-type'].includes('text/html'));
     }
   });
 
@@ -34,7 +35,7 @@ describe('member data', () => {
       data: { NumE: ANA.numE, token },
       headers: { Host: `localhost:${port}` },
     });
-    expect((await r.json()).urlP).toBe(`http://localhost:${port}/presentaciones/plan`);
+    assert.equal((await r.json()).urlP, `http://localhost:${port}/presentaciones/plan`);
   });
 
   test('general information and credentials need a signed-in session of that member', async () => {
@@ -50,24 +51,28 @@ describe('member data', () => {
     };
     for (const [label, token] of Object.entries(tokens)) {
       const numE = label === 'blocked' ? '20003' : ANA.numE;
-      expect(await call(request, 'infGral', { NumE: numE, token }), label).toEqual(INVALID_SESSION);
-      expect(await call(request, 'credencialesV', { NumE: numE, token }), label).toEqual({});
+      assert.deepEqual(
+        await call(request, 'infGral', { NumE: numE, token }),
+        INVALID_SESSION,
+        label,
+      );
+      assert.deepEqual(await call(request, 'credencialesV', { NumE: numE, token }), {}, label);
     }
   });
 
   test('credentials: two records keyed "0" and "1" with card pictures', async () => {
     const token = await fullSession(request);
     const creds = await call(request, 'credencialesV', { NumE: ANA.numE, token });
-    expect(Object.keys(creds)).toEqual(['0', '1']);
-    expect(creds['0'].logocred).toBe('qex');
-    expect(creds['1'].logocred).toBe('mm');
+    assert.deepEqual(Object.keys(creds), ['0', '1']);
+    assert.equal(creds['0'].logocred, 'qex');
+    assert.equal(creds['1'].logocred, 'mm');
     for (const c of Object.values(creds)) {
-      expect(c.Nombre).toBeTruthy();
-      expect(c.credencial).not.toBe(c.credencialR);
+      assert.ok(c.Nombre);
+      assert.notEqual(c.credencial, c.credencialR);
       for (const url of [c.credencial, c.credencialR]) {
         const img = await request.get(url);
-        expect(img.status()).toBe(200);
-        expect(img.headers()['content-type']).toContain('image/svg+xml');
+        assert.equal(img.status(), 200);
+        assert.ok(img.headers()['content-type'].includes('image/svg+xml'));
       }
     }
   });
@@ -76,32 +81,32 @@ describe('member data', () => {
     const two = await call(request, 'infImg', { idE: 2 });
     const twoAsText = await call(request, 'infImg', { idE: '2' });
     const fourteen = await call(request, 'infImg', { idE: '14' });
-    expect(twoAsText).toEqual(two);
-    expect(Object.keys(two.IMG)).toEqual(['0', '1', '2']);
-    expect(Object.keys(fourteen.IMG)).toEqual(['0', '1']);
+    assert.deepEqual(twoAsText, two);
+    assert.deepEqual(Object.keys(two.IMG), ['0', '1', '2']);
+    assert.deepEqual(Object.keys(fourteen.IMG), ['0', '1']);
     for (const r of [two, fourteen]) {
-      expect(typeof r.COLOR).toBe('string');
-      expect(typeof r.LINEA).toBe('string');
+      assert.equal(typeof r.COLOR, 'string');
+      assert.equal(typeof r.LINEA, 'string');
       for (const url of Object.values(r.IMG)) {
         const img = await request.get(url);
-        expect(img.headers()['content-type']).toContain('image/svg+xml');
+        assert.ok(img.headers()['content-type'].includes('image/svg+xml'));
       }
     }
-    expect(fourteen.LINEA).not.toBe(two.LINEA);
-    expect(Object.values(fourteen.IMG)).not.toContain(two.IMG['0']);
+    assert.notEqual(fourteen.LINEA, two.LINEA);
+    assert.ok(!Object.values(fourteen.IMG).includes(two.IMG['0']));
 
     for (const idE of [7, 999, null, {}]) {
       const r = await call(request, 'infImg', { idE });
-      expect(r.IMG, JSON.stringify(idE)).toEqual({});
+      assert.deepEqual(r.IMG, {}, JSON.stringify(idE));
     }
   });
 
   test('insured persons, claims, procedures and detail, as the tracking screens walk them', async () => {
     const people = await call(request, 'aseguradosactivos', { NumE: ANA.numE });
-    expect(Object.keys(people)).toEqual(['0', '1', '2']);
+    assert.deepEqual(Object.keys(people), ['0', '1', '2']);
     const first = people['0'];
-    expect(first).toMatchObject({ id: 501, nombre: ANA.nombre });
-    expect(await call(request, 'aseguradosactivos', { NumE: 10001 })).toEqual(people);
+    assert.deepEqual(pick(first, 'id', 'nombre'), { id: 501, nombre: ANA.nombre });
+    assert.deepEqual(await call(request, 'aseguradosactivos', { NumE: 10001 }), people);
 
     // The app hands the person's id on as text.
     const claims = await call(request, 'peticionreembolso', {
@@ -109,8 +114,10 @@ describe('member data', () => {
       idE: 2,
       idA: String(first.id),
     });
-    expect(Object.keys(claims)).toEqual(['0', '1']);
-    expect(claims['0']).toEqual({ reclamacion: 9001, padecimiento: expect.any(String) });
+    assert.deepEqual(Object.keys(claims), ['0', '1']);
+    const { padecimiento, ...claim } = claims['0'];
+    assert.deepEqual(claim, { reclamacion: 9001 });
+    assert.equal(typeof padecimiento, 'string');
 
     const procs = await call(request, 'peticionreembolso', {
       dato: 2,
@@ -118,9 +125,9 @@ describe('member data', () => {
       idAsegu: String(first.id),
       idR: claims['0'].reclamacion,
     });
-    expect(Object.keys(procs)).toEqual(['0', '1']);
+    assert.deepEqual(Object.keys(procs), ['0', '1']);
     for (const p of Object.values(procs)) {
-      expect(Object.keys(p)).toEqual(['idseguimiento', 'tramite', 'f_tramite']);
+      assert.deepEqual(Object.keys(p), ['idseguimiento', 'tramite', 'f_tramite']);
     }
 
     const detail = await call(request, 'peticionreembolso', {
@@ -129,9 +136,9 @@ describe('member data', () => {
       idT: procs['1'].idseguimiento,
     });
     const record = detail['0'];
-    expect(Object.keys(record)[0]).toBe('avance');
-    expect(Object.values(record)[0]).toBe('65%');
-    expect(Object.keys(record).slice(1)).toEqual([
+    assert.equal(Object.keys(record)[0], 'avance');
+    assert.equal(Object.values(record)[0], '65%');
+    assert.deepEqual(Object.keys(record).slice(1), [
       'evento',
       'reclamado',
       'no_cubierto',
@@ -155,19 +162,26 @@ describe('member data', () => {
       { dato: '3', idE: 2, idT: {} },
     ];
     for (const body of cases) {
-      expect(await call(request, 'peticionreembolso', body), JSON.stringify(body)).toEqual({});
+      assert.deepEqual(await call(request, 'peticionreembolso', body), {}, JSON.stringify(body));
     }
   });
 
   test('ailments include one without an identifier', async () => {
     const ailments = await call(request, 'aseguradosenfermedades', { NumE: ANA.numE, idA: '501' });
     const list = Object.values(ailments);
-    expect(Object.keys(ailments)).toEqual(list.map((_, i) => String(i)));
-    expect(list.length).toBeGreaterThan(1);
-    expect(list.some((a) => a.idR === null)).toBe(true);
-    for (const a of list) expect(Object.keys(a)).toEqual(['idR', 'NombreEnfermedad']);
+    assert.deepEqual(
+      Object.keys(ailments),
+      list.map((_, i) => String(i)),
+    );
+    assert.ok(list.length > 1);
+    assert.equal(
+      list.some((a) => a.idR === null),
+      true,
+    );
+    for (const a of list) assert.deepEqual(Object.keys(a), ['idR', 'NombreEnfermedad']);
     // Someone else's dependant is not listed.
-    expect(await call(request, 'aseguradosenfermedades', { NumE: '10002', idA: '501' })).toEqual(
+    assert.deepEqual(
+      await call(request, 'aseguradosenfermedades', { NumE: '10002', idA: '501' }),
       {},
     );
   });
@@ -187,19 +201,20 @@ describe('member data', () => {
         tipofor,
         idR: 'programaciones',
       });
-      expect(Object.keys(r), tipofor).toEqual([...Array(pages).keys()].map(String));
+      assert.deepEqual(Object.keys(r), [...Array(pages).keys()].map(String), tipofor);
       for (const { Imagen } of Object.values(r)) {
-        expect(seen.has(Imagen)).toBe(false);
+        assert.equal(seen.has(Imagen), false);
         seen.add(Imagen);
         const img = await request.get(Imagen);
-        expect(img.headers()['content-type']).toContain('image/svg+xml');
-        expect(await img.text()).toContain(`Formato ${tipofor}`);
+        assert.ok(img.headers()['content-type'].includes('image/svg+xml'));
+        assert.ok((await img.text()).includes(`Formato ${tipofor}`));
       }
     }
     // "R" only picks the path in the app; it has no forms of its own.
-    expect(
+    assert.deepEqual(
       await call(request, 'peticionformatos', { NumE: ANA.numE, TipoP: 0, tipofor: 'R' }),
-    ).toEqual({});
+      {},
+    );
   });
 
   test('forms by e-mail land in the outbox with links to the same pages, greeting nobody by name', async () => {
@@ -219,18 +234,26 @@ describe('member data', () => {
       email: to,
       idR: 15,
     });
-    expect(sent.status).toBe('true');
-    expect(sent.Mnj).toBeTruthy();
+    assert.equal(sent.status, 'true');
+    assert.ok(sent.Mnj);
     const mails = await outbox(request, to);
-    expect(mails).toHaveLength(1);
+    assert.equal(mails.length, 1);
     // The mail's links carry keys of their own, to the same pages.
     const samePage = (address) => address.replace(/\/k\/[^/]+\//, '/k/*/');
     const pages = Object.values(shown).map((p) => samePage(p.Imagen));
-    expect(mails[0]).toMatchObject({ to, kind: 'formatos', numE: ANA.numE });
-    expect(mails[0].formats).toMatchObject({ tipofor: 'RS', idA: '502', idR: 15 });
-    expect(mails[0].formats.pages.map(samePage)).toEqual(pages);
-    for (const p of mails[0].formats.pages) expect(mails[0].text).toContain(p);
-    expect(mails[0].text).not.toContain('Ana');
+    assert.deepEqual(pick(mails[0], 'to', 'kind', 'numE'), {
+      to,
+      kind: 'formatos',
+      numE: ANA.numE,
+    });
+    assert.deepEqual(pick(mails[0].formats, 'tipofor', 'idA', 'idR'), {
+      tipofor: 'RS',
+      idA: '502',
+      idR: 15,
+    });
+    assert.deepEqual(mails[0].formats.pages.map(samePage), pages);
+    for (const p of mails[0].formats.pages) assert.ok(mails[0].text.includes(p));
+    assert.ok(!mails[0].text.includes('Ana'));
 
     const bad = await call(request, 'peticionformatos', {
       NumE: ANA.numE,
@@ -238,45 +261,48 @@ describe('member data', () => {
       tipofor: 'RS',
       email: 'sin arroba',
     });
-    expect(bad.status).not.toBe('true');
-    expect(await outbox(request)).toHaveLength(1);
+    assert.notEqual(bad.status, 'true');
+    assert.equal((await outbox(request)).length, 1);
   });
 
   test('prevention: twenty articles, each a page this server serves', async () => {
     const r = await request.get(endpoint('prevencio'));
-    expect(r.status()).toBe(200);
+    assert.equal(r.status(), 200);
     const { Articulos } = await r.json();
-    expect(Object.keys(Articulos)).toEqual([...Array(20).keys()].map(String));
-    expect(Object.values(Articulos).map((a) => a.NomImg)).toEqual([
-      'Accidentes',
-      'Aguaysalud',
-      'Alimentacion',
-      'Antioxidantes',
-      'Bebidasazucaradas',
-      'COVID-19',
-      'Cancermama',
-      'Colesterol',
-      'Diabetes',
-      'Enfermedadperidontal',
-      'Hipertension',
-      'Medicamento',
-      'Prostata',
-      'Rodillas',
-      'Salud Intestinal',
-      'Sobrepeso',
-      'Tabaquismo',
-      'accidentespersonales',
-      'columna',
-      'nutricion',
-    ]);
+    assert.deepEqual(Object.keys(Articulos), [...Array(20).keys()].map(String));
+    assert.deepEqual(
+      Object.values(Articulos).map((a) => a.NomImg),
+      [
+        'Accidentes',
+        'Aguaysalud',
+        'Alimentacion',
+        'Antioxidantes',
+        'Bebidasazucaradas',
+        'COVID-19',
+        'Cancermama',
+        'Colesterol',
+        'Diabetes',
+        'Enfermedadperidontal',
+        'Hipertension',
+        'Medicamento',
+        'Prostata',
+        'Rodillas',
+        'Salud Intestinal',
+        'Sobrepeso',
+        'Tabaquismo',
+        'accidentespersonales',
+        'columna',
+        'nutricion',
+      ],
+    );
     const ligas = Object.values(Articulos).map((a) => a.Liga);
-    expect(new Set(ligas).size).toBe(20);
+    assert.equal(new Set(ligas).size, 20);
     for (const liga of ligas) {
-      expect(liga.startsWith(`${server.url}/`)).toBe(true);
+      assert.equal(liga.startsWith(`${server.url}/`), true);
       const page = await request.get(liga);
-      expect(page.status(), liga).toBe(200);
-      expect(page.headers()['content-type']).toContain('text/html');
-      expect(await page.text()).toContain('<html lang="es">');
+      assert.equal(page.status(), 200, liga);
+      assert.ok(page.headers()['content-type'].includes('text/html'));
+      assert.ok((await page.text()).includes('<html lang="es">'));
     }
   });
 });

@@ -1,8 +1,9 @@
 // Hashing behind a bounded queue: a flood of sign-ins gets quick, clean
 // refusals past the queue's length, and the rest of the server answers.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BusyError, HASHES_AT_ONCE, HASH_QUEUE_LENGTH, createLimiter } from '../lib/passwords.mjs';
-import { useServer, request, expect, PASSWORD, endpoint } from '../testing/helper.mjs';
+import { useServer, request, PASSWORD, endpoint } from '../testing/helper.mjs';
 
 const server = useServer();
 
@@ -22,22 +23,25 @@ describe('hashing queue', () => {
         });
       });
     const taken = Array.from({ length: 5 }, () => limiter.run(job));
-    await expect(limiter.run(job)).rejects.toThrow('hashing queue full');
-    expect(limiter.running).toBe(2);
-    expect(limiter.waiting).toBe(3);
+    await assert.rejects(limiter.run(job), { message: /hashing queue full/ });
+    assert.equal(limiter.running, 2);
+    assert.equal(limiter.waiting, 3);
     while (release.length || limiter.running) {
       release.shift()?.();
       await new Promise((r) => setImmediate(r));
     }
-    expect(await Promise.all(taken)).toEqual(Array(5).fill('hecho'));
-    expect(most).toBe(2);
+    assert.deepEqual(await Promise.all(taken), Array(5).fill('hecho'));
+    assert.equal(most, 2);
   });
 
   test('a failing job frees its place', async () => {
     const limiter = createLimiter(1, 0);
-    await expect(limiter.run(() => Promise.reject(new Error('falla')))).rejects.toThrow('falla');
-    expect(await limiter.run(async () => 'sigue')).toBe('sigue');
-    expect(new BusyError()).toBeTruthy();
+    await assert.rejects(
+      limiter.run(() => Promise.reject(new Error('falla'))),
+      { message: /falla/ },
+    );
+    assert.equal(await limiter.run(async () => 'sigue'), 'sigue');
+    assert.ok(new BusyError());
   });
 
   test('a flood of sign-ins: each gets its reply or a clean 503; files and data still answer', async () => {
@@ -50,24 +54,25 @@ describe('hashing queue', () => {
       request.post(endpoint('infImg'), { data: { idE: 2 } }),
       request.post(endpoint('aseguradosactivos'), { data: { NumE: '10001' } }),
     ];
-    for (const r of await Promise.all(side)) expect(r.status()).toBe(200);
+    for (const r of await Promise.all(side)) assert.equal(r.status(), 200);
     const replies = await Promise.all(signIns);
     const busy = replies.filter((r) => r.status() === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    for (const r of replies) expect([200, 503]).toContain(r.status());
+    assert.ok(busy.length > 0);
+    for (const r of replies) assert.ok([200, 503].includes(r.status()));
     const refusal = await busy[0].json();
-    expect(refusal).toEqual({
+    assert.deepEqual(refusal, {
       status: 'error',
       Mnj: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
     });
-    expect(busy[0].headers()['retry-after']).toBe('2');
+    assert.equal(busy[0].headers()['retry-after'], '2');
     // The queue drains: the next sign-in goes through.
-    expect(
+    assert.equal(
       (
         await (
           await request.post(endpoint('loginAPP'), { data: { NumE: '10001', password: PASSWORD } })
         ).json()
       ).res,
-    ).toBe('true');
+      'true',
+    );
   });
 });

@@ -1,4 +1,5 @@
 // Request log: masking that cannot run out of stack, bounded in bytes.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   LOGGED_BODY_BYTES,
@@ -8,20 +9,21 @@ import {
   createRequestLog,
   maskSecrets,
 } from '../lib/request-log.mjs';
-import { useServer, request, expect, endpoint } from '../testing/helper.mjs';
+import { useServer, request, endpoint, pick } from '../testing/helper.mjs';
 
 const server = useServer();
 
 describe('masking', () => {
   test('secrets at every depth are masked; arrays stay arrays', () => {
-    expect(
+    assert.deepEqual(
       maskSecrets({ NumE: 1, password: 'p', a: [{ token: 't', CTem: 1 }, 'x'], b: { psw: 's' } }),
-    ).toEqual({
-      NumE: 1,
-      password: '***',
-      a: [{ token: '***', CTem: '***' }, 'x'],
-      b: { psw: '***' },
-    });
+      {
+        NumE: 1,
+        password: '***',
+        a: [{ token: '***', CTem: '***' }, 'x'],
+        b: { psw: '***' },
+      },
+    );
   });
 
   test('a value nested far deeper than the stack allows is cut, not fatal', () => {
@@ -34,9 +36,9 @@ describe('masking', () => {
       at = Array.isArray(at) ? at[0] : at.a;
       depth += 1;
     }
-    expect(depth).toBeLessThanOrEqual(MASK_DEPTH + 1);
-    expect(at).toBe('[…]');
-    expect(JSON.stringify(masked)).not.toContain('secreto');
+    assert.ok(depth <= MASK_DEPTH + 1);
+    assert.equal(at, '[…]');
+    assert.ok(!JSON.stringify(masked).includes('secreto'));
   });
 });
 
@@ -46,10 +48,10 @@ describe('bounds', () => {
     const big = { NumE: '1', nota: 'a'.repeat(60 * 1024) };
     for (let i = 0; i < 3000; i += 1)
       log.add({ at: 0, method: 'POST', endpoint: 'x', body: i % 2 ? big : { i }, status: 200 });
-    expect(log.bytes).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
-    expect(log.list().length).toBeLessThanOrEqual(REQUEST_LOG_CAP);
+    assert.ok(log.bytes <= REQUEST_LOG_BYTES);
+    assert.ok(log.list().length <= REQUEST_LOG_CAP);
     const omitted = log.list().find((e) => e.body.$omitted);
-    expect(omitted.body.bytes).toBeGreaterThan(LOGGED_BODY_BYTES);
+    assert.ok(omitted.body.bytes > LOGGED_BODY_BYTES);
   });
 
   test('many entries of small bodies: bytes bound drops the oldest first', () => {
@@ -58,9 +60,9 @@ describe('bounds', () => {
     for (let i = 0; i < 600; i += 1)
       log.add({ at: 0, method: 'POST', endpoint: `e${i}`, body, status: 200 });
     const list = log.list();
-    expect(log.bytes).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
-    expect(list.at(-1).endpoint).toBe('e599');
-    expect(list.length).toBeLessThan(600);
+    assert.ok(log.bytes <= REQUEST_LOG_BYTES);
+    assert.equal(list.at(-1).endpoint, 'e599');
+    assert.ok(list.length < 600);
   });
 
   test('the raw size decides before any masking: a large body is never walked', () => {
@@ -73,19 +75,19 @@ describe('bounds', () => {
     });
     const wide = { NumE: '1', a: Array.from({ length: 20_000 }, () => []) };
     log.add({ at: 0, method: 'POST', endpoint: 'x', body: wide, bytes: 60_017, status: 200 });
-    expect(masked).toBe(0);
-    expect(log.list()[0].body).toEqual({ $omitted: true, bytes: 60_017 });
+    assert.equal(masked, 0);
+    assert.deepEqual(log.list()[0].body, { $omitted: true, bytes: 60_017 });
     log.add({ at: 0, method: 'POST', endpoint: 'x', body: { token: 't' }, bytes: 13, status: 200 });
-    expect(masked).toBe(1);
-    expect(log.list()[1].body).toEqual({ token: '***' });
+    assert.equal(masked, 1);
+    assert.deepEqual(log.list()[1].body, { token: '***' });
   });
 
   test('through the server: a 60 KB body is answered and logged by size', async () => {
     const r = await request.post(endpoint('aseguradosactivos'), {
       data: { NumE: '10001', nota: 'c'.repeat(60 * 1024) },
     });
-    expect(r.status()).toBe(200);
+    assert.equal(r.status(), 200);
     const log = await (await request.get(`${server.url}/__dev/requests`)).json();
-    expect(log.at(-1).body).toMatchObject({ $omitted: true });
+    assert.deepEqual(pick(log.at(-1).body, '$omitted'), { $omitted: true });
   });
 });

@@ -1,17 +1,18 @@
 // Start-up and console output.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, PASSWORD, ANA } from '../testing/helper.mjs';
+import { useServer, request, PASSWORD, ANA } from '../testing/helper.mjs';
 
 useServer();
 
 describe('start-up', () => {
   for (const host of ['0.0.0.0', '192.168.1.10', 'demo.example.com', '::']) {
     test(`refuses to listen on ${host}`, async () => {
-      await expect(startServer({ port: 0, host, log: false })).rejects.toThrow(/loopback/);
+      await assert.rejects(startServer({ port: 0, host, log: false }), { message: /loopback/ });
     });
   }
 
@@ -35,12 +36,12 @@ describe('start-up', () => {
         child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
       });
       const url = /http:\/\/127\.0\.0\.1:\d+/.exec(output.split('\n')[0])?.[0];
-      expect(url).toBeTruthy();
+      assert.ok(url);
       for (const numE of ['10001', '10002', '10003', '20001', '20002', '20003', '20004', '20005']) {
-        expect(output).toContain(numE);
+        assert.ok(output.includes(numE));
       }
-      expect(output).toContain('ana.lopez@empresa-demo.mx');
-      expect((await request.get(`${url}/provmm`)).status()).toBe(200);
+      assert.ok(output.includes('ana.lopez@empresa-demo.mx'));
+      assert.equal((await request.get(`${url}/provmm`)).status(), 200);
     } finally {
       child.kill();
     }
@@ -54,8 +55,8 @@ describe('start-up', () => {
     let err = '';
     child.stderr.on('data', (d) => (err += d));
     const code = await new Promise((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    expect(err).toContain('loopback');
+    assert.equal(code, 1);
+    assert.ok(err.includes('loopback'));
   });
 });
 
@@ -96,14 +97,14 @@ describe('console output', () => {
           (m) => m.formats?.pages ?? [],
         ),
       ].map((a) => /\/k\/([^/]+)\//.exec(a)[1]);
-      expect(keys.length).toBeGreaterThan(1);
+      assert.ok(keys.length > 1);
 
       const all = lines.join('\n');
-      expect(all).toContain('GET /demo-img/k/***/credencial/10001/1/frente.svg 200');
-      expect(all).toContain('POST /app20/public/loginAPP 200');
-      expect(all).toContain(`Para: ${ANA.email}`);
+      assert.ok(all.includes('GET /demo-img/k/***/credencial/10001/1/frente.svg 200'));
+      assert.ok(all.includes('POST /app20/public/loginAPP 200'));
+      assert.ok(all.includes(`Para: ${ANA.email}`));
       for (const secret of [PASSWORD, 'Consola2026!', 'Incorrecta1!', code, login.token, ...keys]) {
-        expect(all).not.toContain(secret);
+        assert.ok(!all.includes(secret));
       }
     } finally {
       console.log = original;

@@ -1,12 +1,12 @@
 // Sessions end: idle and absolute lifetimes, a pending one with its code, a
 // replaced token, a password change; an ended session opens nothing, its
 // card pictures included.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SESSION_LIFETIME } from '../lib/session-rules.mjs';
 import {
   useServer,
   request,
-  expect,
   PASSWORD,
   ANA,
   INVALID_SESSION,
@@ -26,19 +26,21 @@ const signIn = () => call(request, 'loginAPP', { NumE: ANA.numE, password: PASSW
 /** Each request that reads a session, and how it answers a session it does not take. */
 const REFUSED = {
   DobleF: async (token) =>
-    expect(await call(request, 'DobleF', { NumE: ANA.numE, CTem: '000000', token })).toEqual(
+    assert.deepEqual(
+      await call(request, 'DobleF', { NumE: ANA.numE, CTem: '000000', token }),
       INVALID_SESSION,
     ),
   ReenvioCdf: async (token) =>
-    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status).toBe('error'),
+    assert.equal((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status, 'error'),
   CambioC: async (token) =>
-    expect(
+    assert.deepEqual(
       await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Otra2026!Clave', token }),
-    ).toEqual(INVALID_SESSION),
+      INVALID_SESSION,
+    ),
   infGral: async (token) =>
-    expect(await call(request, 'infGral', { NumE: ANA.numE, token })).toEqual(INVALID_SESSION),
+    assert.deepEqual(await call(request, 'infGral', { NumE: ANA.numE, token }), INVALID_SESSION),
   credencialesV: async (token) =>
-    expect(await call(request, 'credencialesV', { NumE: ANA.numE, token })).toEqual({}),
+    assert.deepEqual(await call(request, 'credencialesV', { NumE: ANA.numE, token }), {}),
 };
 
 const cardAddresses = async (token) =>
@@ -62,7 +64,7 @@ const ENDINGS = {
     const cards = await cardAddresses(token);
     const step = SESSION_LIFETIME.fullIdleMs - MINUTE;
     for (let t = 0; t < SESSION_LIFETIME.fullAbsoluteMs; t += step) {
-      expect((await call(request, 'infGral', { NumE: ANA.numE, token })).status).toBe('true');
+      assert.equal((await call(request, 'infGral', { NumE: ANA.numE, token })).status, 'true');
       await advanceClock(request, step);
     }
     return { token, cards };
@@ -74,7 +76,7 @@ const ENDINGS = {
   },
   async 'pending, replaced by a resend'() {
     const { token } = await signIn();
-    expect((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status).toBe('true');
+    assert.equal((await call(request, 'ReenvioCdf', { NumE: ANA.numE, token })).status, 'true');
     return { token, cards: [] };
   },
   async 'signed in, the password changed from another session'() {
@@ -82,7 +84,7 @@ const ENDINGS = {
     const cards = await cardAddresses(token);
     const other = await fullSession(request);
     const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: NEW_PASSWORD, token: other });
-    expect(r.status).toBe('true');
+    assert.equal(r.status, 'true');
     return { token, cards };
   },
   async 'pending, the password changed meanwhile'() {
@@ -103,7 +105,7 @@ describe('an ended session is refused by every request', () => {
           throw err;
         });
       }
-      for (const address of cards) expect(await status(address), address).toBe(404);
+      for (const address of cards) assert.equal(await status(address), 404, address);
     });
   }
 });
@@ -115,16 +117,16 @@ describe('password change and the other sessions', () => {
     const pending = (await signIn()).token;
     const bruno = await fullSession(request, '10002', 'bruno.hernandez@empresa-demo.mx');
     const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: NEW_PASSWORD, token: phone });
-    expect(r.status).toBe('true');
-    expect((await call(request, 'infGral', { NumE: ANA.numE, token: phone })).status).toBe('true');
+    assert.equal(r.status, 'true');
+    assert.equal((await call(request, 'infGral', { NumE: ANA.numE, token: phone })).status, 'true');
     await REFUSED.infGral(tablet);
     await REFUSED.DobleF(pending);
-    expect((await call(request, 'infGral', { NumE: '10002', token: bruno })).status).toBe('true');
+    assert.equal((await call(request, 'infGral', { NumE: '10002', token: bruno })).status, 'true');
   });
 
   test('a renewal session changes the password once, even when asked three times at once', async () => {
     const login = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
-    expect(login.res).toBe('vencimiento');
+    assert.equal(login.res, 'vencimiento');
     const passwords = ['Primera2026!', 'Segunda2026!', 'Tercera2026!'];
     const replies = await Promise.all(
       passwords.map((psw) =>
@@ -132,23 +134,26 @@ describe('password change and the other sessions', () => {
       ),
     );
     const changed = replies.filter((r) => r.status === 'truePrimera ');
-    expect(changed).toHaveLength(1);
-    for (const r of replies.filter((x) => x !== changed[0])) expect(r).toEqual(INVALID_SESSION);
+    assert.equal(changed.length, 1);
+    for (const r of replies.filter((x) => x !== changed[0])) assert.deepEqual(r, INVALID_SESSION);
     // And not again afterwards.
-    expect(
+    assert.deepEqual(
       await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'Cuarta2026!!', token: login.token }),
-    ).toEqual(INVALID_SESSION);
+      INVALID_SESSION,
+    );
   });
 
   test('a renewal that fails the rules may be tried again with the same session', async () => {
     const login = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
     const token = login.token;
-    expect((await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'debil', token })).status).toBe(
+    assert.equal(
+      (await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'debil', token })).status,
       'NoCumple',
     );
-    expect(
+    assert.equal(
       (await call(request, 'CambioC', { NumE: DIEGO.numE, psw: NEW_PASSWORD, token })).status,
-    ).toBe('truePrimera ');
+      'truePrimera ',
+    );
   });
 });
 
@@ -156,19 +161,22 @@ describe('private pictures', () => {
   test('card pictures open with the address their session was given, and no other way', async () => {
     const token = await fullSession(request);
     const [front, back] = await cardAddresses(token);
-    expect(await status(front)).toBe(200);
-    expect(await status(back)).toBe(200);
+    assert.equal(await status(front), 200);
+    assert.equal(await status(back), 200);
     const { pathname } = new URL(front);
     const bare = pathname.replace(/\/k\/[^/]+/, '');
-    expect(bare).toBe('/demo-img/credencial/10001/1/frente.svg');
-    expect(await status(server.url + bare)).toBe(404);
+    assert.equal(bare, '/demo-img/credencial/10001/1/frente.svg');
+    assert.equal(await status(server.url + bare), 404);
     // Another session's key, or a key moved onto another member's card.
     const other = (await cardAddresses(await fullSession(request)))[0];
-    expect(other).not.toBe(front);
+    assert.notEqual(other, front);
     const key = /\/k\/([^/]+)\//.exec(front)[1];
-    expect(await status(`${server.url}/demo-img/k/${key}/credencial/10002/1/frente.svg`)).toBe(404);
+    assert.equal(
+      await status(`${server.url}/demo-img/k/${key}/credencial/10002/1/frente.svg`),
+      404,
+    );
     const changed = `${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`;
-    expect(await status(front.replace(key, changed))).toBe(404);
+    assert.equal(await status(front.replace(key, changed)), 404);
   });
 
   test('form pages open with the key of their reply, for that form only, for a while', async () => {
@@ -178,11 +186,11 @@ describe('private pictures', () => {
       tipofor: 'RI',
     });
     const [first] = Object.values(shown).map((p) => p.Imagen);
-    expect(await status(first)).toBe(200);
-    expect(await status(first.replace('/formatos/RI/', '/formatos/RS/'))).toBe(404);
-    expect(await status(`${server.url}/demo-img/formatos/RI/1.svg`)).toBe(404);
+    assert.equal(await status(first), 200);
+    assert.equal(await status(first.replace('/formatos/RI/', '/formatos/RS/')), 404);
+    assert.equal(await status(`${server.url}/demo-img/formatos/RI/1.svg`), 404);
     await advanceClock(request, 30 * MINUTE);
-    expect(await status(first)).toBe(404);
+    assert.equal(await status(first), 404);
   });
 });
 
@@ -201,10 +209,13 @@ describe('links in e-mails', () => {
     const mails = (await (await request.get(`${server.url}/__dev/outbox`)).json()).filter(
       (m) => m.kind !== 'codigo',
     );
-    expect(mails.map((m) => m.kind)).toEqual(['recuperacion', 'formatos']);
+    assert.deepEqual(
+      mails.map((m) => m.kind),
+      ['recuperacion', 'formatos'],
+    );
     for (const m of mails) {
-      expect(m.text).not.toContain('phish.example');
-      expect(m.text).toContain(`${server.url}/`);
+      assert.ok(!m.text.includes('phish.example'));
+      assert.ok(m.text.includes(`${server.url}/`));
     }
   });
 });

@@ -1,11 +1,11 @@
 // What each kind of session may do: the whole rule table, row by row,
 // through the real endpoints.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SESSION_KINDS, SESSION_RULES, mayUse } from '../lib/session-rules.mjs';
 import {
   useServer,
   request,
-  expect,
   dev,
   PASSWORD,
   ANA,
@@ -32,13 +32,14 @@ const open = {
   },
   async change() {
     const r = await call(request, 'loginAPP', { NumE: DIEGO.numE, password: PASSWORD });
-    expect(r.res).toBe('vencimiento');
+    assert.equal(r.res, 'vencimiento');
     return { numE: DIEGO.numE, token: r.token };
   },
   async full() {
     const { token } = await open.password();
     const code = await lastCode(request, ANA.email);
-    expect((await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token })).status).toBe(
+    assert.equal(
+      (await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token })).status,
       'true',
     );
     return { numE: ANA.numE, token };
@@ -74,10 +75,10 @@ const attemptOf = (endpoint) => attempt[endpoint] ?? ((session) => letThrough(en
 
 describe('session rules', () => {
   test('the table names the account requests that read a session, and only known kinds', () => {
-    for (const name of Object.keys(attempt)) expect(SESSION_RULES[name], name).toBeTruthy();
-    expect(Object.keys(SESSION_RULES)).toContain('infGral');
+    for (const name of Object.keys(attempt)) assert.ok(SESSION_RULES[name], name);
+    assert.ok(Object.keys(SESSION_RULES).includes('infGral'));
     for (const kinds of Object.values(SESSION_RULES))
-      for (const k of kinds) expect(SESSION_KINDS).toContain(k);
+      for (const k of kinds) assert.ok(SESSION_KINDS.includes(k));
   });
 
   for (const kind of SESSION_KINDS) {
@@ -85,8 +86,10 @@ describe('session rules', () => {
       for (const endpoint of Object.keys(SESSION_RULES)) {
         await dev.reset();
         const session = await open[kind]();
-        expect(await attemptOf(endpoint)(session), `${kind} → ${endpoint}`).toBe(
+        assert.equal(
+          await attemptOf(endpoint)(session),
           mayUse(kind, endpoint),
+          `${kind} → ${endpoint}`,
         );
       }
     });
@@ -95,14 +98,16 @@ describe('session rules', () => {
   test('a biometric session before the code cannot change the password', async () => {
     const { token } = await open.biometric();
     const r = await call(request, 'CambioC', { NumE: ANA.numE, psw: 'Tomada2026!!', token });
-    expect(r).toEqual({ status: 'false', Mnj: 'Sesión no válida' });
+    assert.deepEqual(r, { status: 'false', Mnj: 'Sesión no válida' });
     // The password is what it was.
-    expect((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res).toBe(
+    assert.equal(
+      (await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).res,
       'true',
     );
-    expect(
+    assert.equal(
       (await call(request, 'loginAPP', { NumE: ANA.numE, password: 'Tomada2026!!' })).res,
-    ).toBe('false');
+      'false',
+    );
   });
 
   for (const [numE, email] of [
@@ -112,20 +117,23 @@ describe('session rules', () => {
     test(`biometric sign-in of ${numE}, who must renew the password: only the right code hears it needs the password`, async () => {
       // Answered as any member is, so the number alone tells nothing.
       const r = await call(request, 'loginAPPh', { NumE: numE });
-      expect(r.res).toBe('true');
+      assert.equal(r.res, 'true');
       const change = await call(request, 'CambioC', {
         NumE: numE,
         psw: 'Renovada2026!',
         token: r.token,
       });
-      expect(change.status).toBe('false');
+      assert.equal(change.status, 'false');
       const code = await lastCode(request, email);
       const checked = await call(request, 'DobleF', { NumE: numE, CTem: code, token: r.token });
-      expect(checked).toEqual({ status: 'false', Mnj: NEEDS_PASSWORD });
-      expect((await call(request, 'infGral', { NumE: numE, token: r.token })).status).toBe('false');
+      assert.deepEqual(checked, { status: 'false', Mnj: NEEDS_PASSWORD });
+      assert.equal(
+        (await call(request, 'infGral', { NumE: numE, token: r.token })).status,
+        'false',
+      );
       // The password sign-in still leads to the renewal.
       const byPassword = await call(request, 'loginAPP', { NumE: numE, password: PASSWORD });
-      expect(['vencimiento', 'CamCPVez']).toContain(byPassword.res);
+      assert.ok(['vencimiento', 'CamCPVez'].includes(byPassword.res));
     });
   }
 
@@ -138,6 +146,6 @@ describe('session rules', () => {
       psw: 'Renovada2026!',
       token: r.token,
     });
-    expect(change.status).toBe('true');
+    assert.equal(change.status, 'true');
   });
 });

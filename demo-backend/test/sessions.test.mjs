@@ -1,12 +1,12 @@
 // Sessions per member: a member's new sign-ins replace only that member's
 // older sessions, within an allowance, and sign-ins that proved nothing
 // never push out a signed-in session.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SESSIONS_PER_MEMBER } from '../lib/session-rules.mjs';
 import {
   useServer,
   request,
-  expect,
   PASSWORD,
   ANA,
   call,
@@ -32,23 +32,23 @@ describe('sessions per member', () => {
         ),
       );
     }
-    expect(await signedIn(ANA.numE, ana)).toBe(true);
-    expect(await signedIn(BRUNO.numE, bruno)).toBe(true);
+    assert.equal(await signedIn(ANA.numE, ana), true);
+    assert.equal(await signedIn(BRUNO.numE, bruno), true);
   });
 
   test("a member's own sign-ins without the code never push out the signed-in session", async () => {
     const ana = await fullSession(request);
     for (let i = 0; i < 50; i += 1) await call(request, 'loginAPPh', { NumE: ANA.numE });
-    expect(await signedIn(ANA.numE, ana)).toBe(true);
+    assert.equal(await signedIn(ANA.numE, ana), true);
   });
 
   test("past the allowance, the member's oldest signed-in session goes, and no other", async () => {
     const bruno = await fullSession(request, BRUNO.numE, BRUNO.email);
     const tokens = [];
     for (let i = 0; i <= SESSIONS_PER_MEMBER.full; i += 1) tokens.push(await fullSession(request));
-    expect(await signedIn(ANA.numE, tokens[0])).toBe(false);
-    for (const t of tokens.slice(1)) expect(await signedIn(ANA.numE, t)).toBe(true);
-    expect(await signedIn(BRUNO.numE, bruno)).toBe(true);
+    assert.equal(await signedIn(ANA.numE, tokens[0]), false);
+    for (const t of tokens.slice(1)) assert.equal(await signedIn(ANA.numE, t), true);
+    assert.equal(await signedIn(BRUNO.numE, bruno), true);
   });
 
   test('pending sign-ins have their own allowance, oldest first', async () => {
@@ -56,8 +56,8 @@ describe('sessions per member', () => {
     for (let i = 0; i <= SESSIONS_PER_MEMBER.pending; i += 1)
       pending.push((await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD })).token);
     const resend = (token) => call(request, 'ReenvioCdf', { NumE: ANA.numE, token });
-    expect((await resend(pending[0])).status).toBe('error');
-    expect((await resend(pending.at(-1))).status).toBe('true');
+    assert.equal((await resend(pending[0])).status, 'error');
+    assert.equal((await resend(pending.at(-1))).status, 'true');
   });
 
   test('a session that takes its code late is the newest, not the first to go', async () => {
@@ -66,9 +66,9 @@ describe('sessions per member', () => {
     const full = [];
     for (let i = 0; i < SESSIONS_PER_MEMBER.full; i += 1) full.push(await fullSession(request));
     const ok = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: early });
-    expect(ok.status).toBe('true');
-    expect(await signedIn(ANA.numE, early)).toBe(true);
-    expect(await signedIn(ANA.numE, full[0])).toBe(false);
-    expect(await signedIn(ANA.numE, full[1])).toBe(true);
+    assert.equal(ok.status, 'true');
+    assert.equal(await signedIn(ANA.numE, early), true);
+    assert.equal(await signedIn(ANA.numE, full[0]), false);
+    assert.equal(await signedIn(ANA.numE, full[1]), true);
   });
 });

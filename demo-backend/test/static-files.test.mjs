@@ -1,4 +1,5 @@
 // Site pages, pictures and the built app.
+import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -7,7 +8,7 @@ import path from 'node:path';
 import { requestPath } from '../lib/http.mjs';
 import { compress, createStatic } from '../lib/static-files.mjs';
 import { startServer } from '../server.mjs';
-import { useServer, request, expect, rawGet } from '../testing/helper.mjs';
+import { useServer, request, rawGet } from '../testing/helper.mjs';
 
 useServer();
 
@@ -62,9 +63,9 @@ describe('site pages, pictures and the built app', () => {
   for (const [file, type] of types) {
     test(`app file ${file} as ${type}`, async () => {
       const r = await request.get(app.url + file);
-      expect(r.status()).toBe(200);
-      expect(r.headers()['content-type']).toContain(type);
-      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+      assert.equal(r.status(), 200);
+      assert.ok(r.headers()['content-type'].includes(type));
+      assert.equal(r.headers()['x-content-type-options'], 'nosniff');
     });
   }
 
@@ -90,9 +91,9 @@ describe('site pages, pictures and the built app', () => {
       const first = await fetchAll('br', 20);
       const later = await fetchAll('br', 5);
       const gzipped = await fetchAll('gzip', 5);
-      expect(calls).toEqual(['br', 'gzip']);
-      for (const r of [...first, ...later]) expect(r.headers['content-encoding']).toBe('br');
-      for (const r of gzipped) expect(r.headers['content-encoding']).toBe('gzip');
+      assert.deepEqual(calls, ['br', 'gzip']);
+      for (const r of [...first, ...later]) assert.equal(r.headers['content-encoding'], 'br');
+      for (const r of gzipped) assert.equal(r.headers['content-encoding'], 'gzip');
     } finally {
       await new Promise((resolve) => counted.close(resolve));
     }
@@ -100,14 +101,14 @@ describe('site pages, pictures and the built app', () => {
 
   test('brotli or gzip only for clients that accept it', async () => {
     const zipped = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, deflate' });
-    expect(zipped.headers['content-encoding']).toBe('gzip');
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
     const brotli = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'gzip, br' });
-    expect(brotli.headers['content-encoding']).toBe('br');
+    assert.equal(brotli.headers['content-encoding'], 'br');
     const refused = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'br;q=0, gzip' });
-    expect(refused.headers['content-encoding']).toBe('gzip');
+    assert.equal(refused.headers['content-encoding'], 'gzip');
     const plain = await rawGet(app.url, '/main-ABC123.js', { 'Accept-Encoding': 'identity' });
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body).toContain('console.log');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(plain.body.includes('console.log'));
   });
 
   for (const route of [
@@ -118,17 +119,17 @@ describe('site pages, pictures and the built app', () => {
   ]) {
     test(`single-page fallback: ${route} answers index.html, not cached`, async () => {
       const r = await request.get(app.url + route);
-      expect(r.status()).toBe(200);
-      expect(await r.text()).toBe(INDEX);
-      expect(r.headers()['cache-control']).toBe('no-cache');
+      assert.equal(r.status(), 200);
+      assert.equal(await r.text(), INDEX);
+      assert.equal(r.headers()['cache-control'], 'no-cache');
     });
   }
 
   test('app endpoints and developer paths never fall back to the app', async () => {
     for (const p of ['/app20/public/nada', '/app20/otra', '/__dev/nada']) {
       const r = await request.get(app.url + p);
-      expect(r.status(), p).toBe(404);
-      expect(await r.text()).not.toContain('app-root');
+      assert.equal(r.status(), 404, p);
+      assert.ok(!(await r.text()).includes('app-root'));
     }
   });
 
@@ -145,19 +146,19 @@ describe('site pages, pictures and the built app', () => {
   for (const p of traversals) {
     test(`path traversal refused: ${p}`, async () => {
       const r = await rawGet(app.url, p);
-      expect(r.body).not.toContain('NO-DEBE-SALIR');
+      assert.ok(!r.body.includes('NO-DEBE-SALIR'));
       if (p.includes('%25'))
-        expect(r.body).toBe(INDEX); // a literal "%2e" name: no such file
-      else expect(r.status).toBe(400);
-      expect((await rawGet(app.url, '/login')).body).toBe(INDEX);
+        assert.equal(r.body, INDEX); // a literal "%2e" name: no such file
+      else assert.equal(r.status, 400);
+      assert.equal((await rawGet(app.url, '/login')).body, INDEX);
     });
   }
 
   test('without a built app, a page says so', async () => {
     const r = await request.get(`${bare.url}/main/tabs/tab1`);
-    expect(r.status()).toBe(200);
-    expect(await r.text()).toContain('no se ha compilado');
-    expect((await request.get(`${bare.url}/privacidad`)).status()).toBe(200);
+    assert.equal(r.status(), 200);
+    assert.ok((await r.text()).includes('no se ha compilado'));
+    assert.equal((await request.get(`${bare.url}/privacidad`)).status(), 200);
   });
 
   for (const p of [
@@ -169,28 +170,28 @@ describe('site pages, pictures and the built app', () => {
   ]) {
     test(`site page ${p}`, async () => {
       const r = await request.get(app.url + p);
-      expect(r.status()).toBe(200);
-      expect(r.headers()['content-type']).toContain('text/html');
-      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+      assert.equal(r.status(), 200);
+      assert.ok(r.headers()['content-type'].includes('text/html'));
+      assert.equal(r.headers()['x-content-type-options'], 'nosniff');
       const html = await r.text();
-      expect(html).toContain('<html lang="es">');
-      expect(html).not.toContain('app-root');
+      assert.ok(html.includes('<html lang="es">'));
+      assert.ok(!html.includes('app-root'));
     });
   }
 
   test('demo pictures are SVG; unknown ones, and private ones without their key, are 404', async () => {
     for (const p of ['/demo-img/banner/2/1.svg', '/demo-img/presentacion/2.svg']) {
       const r = await request.get(app.url + p);
-      expect(r.status(), p).toBe(200);
-      expect(r.headers()['content-type']).toContain('image/svg+xml');
-      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+      assert.equal(r.status(), 200, p);
+      assert.ok(r.headers()['content-type'].includes('image/svg+xml'));
+      assert.equal(r.headers()['x-content-type-options'], 'nosniff');
     }
     for (const p of [
       '/demo-img/banner/7/1.svg',
       '/demo-img/formatos/RI/3.svg',
       '/demo-img/credencial/10001/2/reverso.svg',
     ]) {
-      expect((await request.get(app.url + p)).status(), p).toBe(404);
+      assert.equal((await request.get(app.url + p)).status(), 404, p);
     }
   });
 
@@ -200,7 +201,7 @@ describe('site pages, pictures and the built app', () => {
       await request.get(`${app.url}/app20/public/loginAPP`),
       await request.get(`${app.url}/__dev/outbox`),
     ]) {
-      expect(r.headers()['x-content-type-options']).toBe('nosniff');
+      assert.equal(r.headers()['x-content-type-options'], 'nosniff');
     }
   });
 });

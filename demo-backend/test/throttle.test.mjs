@@ -1,5 +1,6 @@
 // Failed passwords and codes: soft holds that grow, counted per account and
 // address, per address and per account, before the secret is judged.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createClock } from '../lib/clock.mjs';
 import { LIMITS, createThrottle } from '../lib/throttle.mjs';
@@ -7,7 +8,6 @@ import {
   useServer,
   request,
   clientAt,
-  expect,
   dev,
   PASSWORD,
   ANA,
@@ -40,14 +40,14 @@ describe('throttle table', () => {
   test('holds start at the limit and double with each failure after one', () => {
     const { throttle, advance } = fakeThrottle();
     fail(throttle, LIMITS.perPair - 1);
-    expect(throttle.held(...KEY[0])).toBe(0);
+    assert.equal(throttle.held(...KEY[0]), 0);
     fail(throttle, 1);
-    expect(throttle.held(...KEY[0])).toBe(LIMITS.firstHoldMs);
+    assert.equal(throttle.held(...KEY[0]), LIMITS.firstHoldMs);
     // Held: nothing more is counted.
-    expect(throttle.reserve(KEY).heldMs).toBe(LIMITS.firstHoldMs);
+    assert.equal(throttle.reserve(KEY).heldMs, LIMITS.firstHoldMs);
     advance(LIMITS.firstHoldMs);
     fail(throttle, 1);
-    expect(throttle.held(...KEY[0])).toBe(2 * LIMITS.firstHoldMs);
+    assert.equal(throttle.held(...KEY[0]), 2 * LIMITS.firstHoldMs);
   });
 
   test('a quiet window forgets; an undone reservation is not a failure', () => {
@@ -55,9 +55,9 @@ describe('throttle table', () => {
     fail(throttle, LIMITS.perPair);
     advance(LIMITS.firstHoldMs + LIMITS.windowMs);
     fail(throttle, LIMITS.perPair - 1);
-    expect(throttle.held(...KEY[0])).toBe(0);
+    assert.equal(throttle.held(...KEY[0]), 0);
     for (let i = 0; i < 10; i += 1) throttle.reserve(KEY).undo();
-    expect(throttle.held(...KEY[0])).toBe(0);
+    assert.equal(throttle.held(...KEY[0]), 0);
   });
 
   test('guesses per hour at one a second: few per account and address, and never a long lock', () => {
@@ -68,8 +68,8 @@ describe('throttle table', () => {
       advance(1000);
     }
     // 5 free, then holds of 1, 2, 4, 8, 16, 30 minutes.
-    expect(judged).toBeLessThan(12);
-    expect(LIMITS.longestHoldMs).toBe(30 * MINUTE);
+    assert.ok(judged < 12);
+    assert.equal(LIMITS.longestHoldMs, 30 * MINUTE);
   });
 });
 
@@ -78,19 +78,20 @@ describe('through the endpoints', () => {
     const attacker = at(2);
     for (let i = 0; i < 80; i += 1) await wrong(at(2 + (i % 3)), ANA.numE);
     const held = await wrong(attacker, ANA.numE);
-    expect(held.res).toBe('bloqueado');
-    expect(held.token).toBe('');
-    expect(held.logo).toBe('');
+    assert.equal(held.res, 'bloqueado');
+    assert.equal(held.token, '');
+    assert.equal(held.logo, '');
     // The right password from the guessing address waits too.
-    expect((await signIn(attacker)).res).toBe('bloqueado');
+    assert.equal((await signIn(attacker)).res, 'bloqueado');
 
     const member = at(9);
     const login = await signIn(member);
-    expect(login.res).toBe('true');
+    assert.equal(login.res, 'true');
     const code = await lastCode(request, ANA.email);
-    expect(
+    assert.equal(
       (await call(member, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token })).status,
-    ).toBe('true');
+      'true',
+    );
   });
 
   test('a session that proved the password checks its code whatever others guess meanwhile', async () => {
@@ -98,7 +99,7 @@ describe('through the endpoints', () => {
     for (let i = 0; i < 40; i += 1) await wrong(at(2), ANA.numE);
     const code = await lastCode(request, ANA.email);
     const r = await call(at(2), 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
-    expect(r.status).toBe('true');
+    assert.equal(r.status, 'true');
   });
 
   test('concurrent guesses: no more than the limit are judged, the right one last included', async () => {
@@ -113,7 +114,7 @@ describe('through the endpoints', () => {
         ),
       );
       // A guess is judged, held, or refused as busy (503, not judged).
-      for (const r of replies) expect([200, 503]).toContain(r.status());
+      for (const r of replies) assert.ok([200, 503].includes(r.status()));
       for (const r of replies.filter((x) => x.status() === 200)) {
         const { res } = await r.json();
         if (res !== 'bloqueado') judged += 1;
@@ -122,13 +123,13 @@ describe('through the endpoints', () => {
     };
     await wave();
     await wave();
-    expect(judged).toBeLessThanOrEqual(LIMITS.perPair);
+    assert.ok(judged <= LIMITS.perPair);
     // One by one up to the limit; past it, even the right password waits.
     while (failed < LIMITS.perPair) {
-      expect((await wrong(request, ANA.numE)).res).toBe('false');
+      assert.equal((await wrong(request, ANA.numE)).res, 'false');
       failed += 1;
     }
-    expect((await signIn(request)).res).toBe('bloqueado');
+    assert.equal((await signIn(request)).res, 'bloqueado');
   });
 
   test('an unknown number is held exactly as a member is', async () => {
@@ -138,21 +139,21 @@ describe('through the endpoints', () => {
     }
     const member = await wrong(request, ANA.numE);
     const unknown = await wrong(request, '55555');
-    expect(unknown).toEqual(member);
-    expect(member.res).toBe('bloqueado');
+    assert.deepEqual(unknown, member);
+    assert.equal(member.res, 'bloqueado');
     for (const NumE of [ANA.numE, '55555'])
-      expect(await call(request, 'loginAPPh', { NumE })).toEqual(member);
+      assert.deepEqual(await call(request, 'loginAPPh', { NumE }), member);
   });
 
   test('an address past its limit across numbers is held; other addresses are not', async () => {
     for (let i = 0; i < LIMITS.perAddress; i += 1) await wrong(at(2), String(90000 + i));
     const r = await signIn(at(2), BRUNO.numE);
-    expect(r.res).toBe('bloqueado');
-    expect(r.Mnj).toContain('desde esta conexión');
-    expect((await signIn(at(3), BRUNO.numE)).res).toBe('true');
+    assert.equal(r.res, 'bloqueado');
+    assert.ok(r.Mnj.includes('desde esta conexión'));
+    assert.equal((await signIn(at(3), BRUNO.numE)).res, 'true');
     // Nothing else of the server is held.
-    expect((await at(2).get(`${server.url}/`)).status()).toBe(200);
-    expect((await call(at(2), 'infImg', { idE: 2 })).IMG).toBeTruthy();
+    assert.equal((await at(2).get(`${server.url}/`)).status(), 200);
+    assert.ok((await call(at(2), 'infImg', { idE: 2 })).IMG);
   });
 
   test('past the account-wide limit, only addresses the member signed in from get through', async () => {
@@ -165,9 +166,9 @@ describe('through the endpoints', () => {
       for (let i = 0; i < LIMITS.perPair; i += 1)
         await wrong(clientAt(`127.0.1.${a + 1}`), ANA.numE);
     const stranger = await signIn(at(60));
-    expect(stranger.res).toBe('bloqueado');
-    expect(stranger.Mnj).toContain('donde ya hayas ingresado');
-    expect((await signIn(home)).res).toBe('true');
+    assert.equal(stranger.res, 'bloqueado');
+    assert.ok(stranger.Mnj.includes('donde ya hayas ingresado'));
+    assert.equal((await signIn(home)).res, 'true');
   });
 
   test('wrong codes count too, and hold a biometric session, which proved nothing', async () => {
@@ -180,28 +181,28 @@ describe('through the endpoints', () => {
     }
     const code = await lastCode(request, ANA.email);
     const r = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token });
-    expect(r.status).toBe('bloqueado');
-    expect((await call(request, 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
+    assert.equal(r.status, 'bloqueado');
+    assert.equal((await call(request, 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
     // Forgetting the throttles lifts the hold, and nothing else goes.
     const forgot = await request.delete(`${server.url}/__dev/throttles`, {
       headers: { 'Content-Type': 'application/json' },
     });
-    expect(forgot.status()).toBe(200);
-    expect((await dev.outbox(ANA.email)).length).toBeGreaterThan(0);
-    expect((await signIn(request)).res).toBe('true');
+    assert.equal(forgot.status(), 200);
+    assert.ok((await dev.outbox(ANA.email)).length > 0);
+    assert.equal((await signIn(request)).res, 'true');
   });
 });
 
 describe('sign-ins and code e-mails per window', () => {
   test('sign-ins of one member: past the limit refused before any code is sent', async () => {
     for (let i = 0; i < LIMITS.signInsPerAccount; i += 1)
-      expect((await signIn(at(2 + (i % 4)))).res).toBe('true');
+      assert.equal((await signIn(at(2 + (i % 4)))).res, 'true');
     const over = await signIn(at(9));
-    expect(over.res).toBe('bloqueado');
-    expect(over.Mnj).toContain('inicios de sesión');
-    expect((await call(at(9), 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
-    expect(await dev.outbox(ANA.email)).toHaveLength(LIMITS.signInsPerAccount);
-    expect((await signIn(at(9), BRUNO.numE)).res).toBe('true');
+    assert.equal(over.res, 'bloqueado');
+    assert.ok(over.Mnj.includes('inicios de sesión'));
+    assert.equal((await call(at(9), 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
+    assert.equal((await dev.outbox(ANA.email)).length, LIMITS.signInsPerAccount);
+    assert.equal((await signIn(at(9), BRUNO.numE)).res, 'true');
   });
 
   test('code e-mails of one member, resends included, stop at the limit', async () => {
@@ -214,8 +215,8 @@ describe('sign-ins and code e-mails per window', () => {
         sent += 1;
       }
     }
-    expect((await call(request, 'loginAPPh', { NumE: ANA.numE })).res).toBe('bloqueado');
-    expect(await dev.outbox(ANA.email)).toHaveLength(LIMITS.codeMailsPerMember);
+    assert.equal((await call(request, 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
+    assert.equal((await dev.outbox(ANA.email)).length, LIMITS.codeMailsPerMember);
   });
 
   test("biometric sign-ins from elsewhere never push out the member's own pending sign-in", async () => {
@@ -229,7 +230,7 @@ describe('sign-ins and code e-mails per window', () => {
       [at(4), byFace.token, faceCode],
     ]) {
       const r = await call(client, 'DobleF', { NumE: ANA.numE, CTem, token });
-      expect(r.status).toBe('true');
+      assert.equal(r.status, 'true');
     }
   });
 });

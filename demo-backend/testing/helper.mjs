@@ -1,11 +1,11 @@
 // Shared set-up of the demo backend's Node tests: a started server per test
-// file reset before each test, a small HTTP client, and `expect` with the
-// matchers the tests use. Kept outside test/ because Node's runner takes
+// file reset before each test, a small HTTP client, and small assertion
+// helpers. Kept outside test/ because Node's runner takes
 // every module under a test/ folder for a test file.
 
+import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { isDeepStrictEqual, inspect } from 'node:util';
 import { assertContractKept } from '../lib/contract-check.mjs';
 import { startServer } from '../server.mjs';
 
@@ -78,7 +78,7 @@ export const endpoint = (name) => `${server.url}/app20/public/${name}`;
 /** Posts to an app endpoint and expects 200; the reply's JSON. */
 export async function call(req, name, body) {
   const r = await req.post(endpoint(name), { data: body });
-  expect(r.status(), `${name} answered ${r.status()}`).toBe(200);
+  assert.equal(r.status(), 200, `${name} answered ${r.status()}`);
   return r.json();
 }
 
@@ -89,7 +89,7 @@ export async function outbox(req, to) {
 
 export async function lastCode(req, to) {
   const codes = (await outbox(req, to)).filter((m) => m.kind === 'codigo');
-  expect(codes.length).toBeGreaterThan(0);
+  assert.ok(codes.length > 0);
   return codes.at(-1).code;
 }
 
@@ -97,7 +97,8 @@ export async function lastCode(req, to) {
 export const otherCode = (code) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 export async function advanceClock(req, ms) {
-  expect((await req.post(`${server.url}/__dev/clock`, { data: { advanceMs: ms } })).status()).toBe(
+  assert.equal(
+    (await req.post(`${server.url}/__dev/clock`, { data: { advanceMs: ms } })).status(),
     200,
   );
 }
@@ -105,16 +106,16 @@ export async function advanceClock(req, ms) {
 /** Password sign-in with the accepted code: the token of a full session. */
 export async function fullSession(req, numE = ANA.numE, email = ANA.email) {
   const login = await call(req, 'loginAPP', { NumE: numE, password: PASSWORD });
-  expect(login.res).toBe('true');
+  assert.equal(login.res, 'true');
   const code = await lastCode(req, email);
   const ok = await call(req, 'DobleF', { NumE: numE, CTem: code, token: login.token });
-  expect(ok.status).toBe('true');
+  assert.equal(ok.status, 'true');
   return login.token;
 }
 
 export async function getJson(req, url) {
   const r = await req.get(url);
-  expect(r.status()).toBe(200);
+  assert.equal(r.status(), 200);
   return r.json();
 }
 
@@ -256,157 +257,21 @@ export function clientAt(address) {
   };
 }
 
-// ---- expect ----
+/**
+ * The members of `actual` named by `keys`, to compare with what a test
+ * expects of just those members.
+ */
+export const pick = (actual, ...keys) => Object.fromEntries(keys.map((k) => [k, actual?.[k]]));
 
-class Asymmetric {
-  constructor(describe, test) {
-    this.describe = describe;
-    this.test = test;
-  }
-  [inspect.custom]() {
-    return this.describe;
+/** Runs `check` until it stops throwing, for up to `timeout` ms; then its last failure. */
+export async function eventually(check, { timeout = 10_000, interval = 50 } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (err) {
+      if (Date.now() >= until) throw err;
+    }
+    await new Promise((r) => setTimeout(r, interval));
   }
 }
-
-const any = (type) =>
-  new Asymmetric(`any(${type.name})`, (v) => {
-    if (type === String) return typeof v === 'string' || v instanceof String;
-    if (type === Number) return typeof v === 'number' || v instanceof Number;
-    if (type === Boolean) return typeof v === 'boolean';
-    return v instanceof type;
-  });
-
-const stringMatching = (re) =>
-  new Asymmetric(`stringMatching(${re})`, (v) => typeof v === 'string' && re.test(v));
-
-/** Deep equality where undefined members count as absent; `subset` for toMatchObject. */
-function equals(actual, expected, subset = false) {
-  if (expected instanceof Asymmetric) return expected.test(actual);
-  if (Object.is(actual, expected)) return true;
-  if (typeof expected !== 'object' || expected === null) return false;
-  if (typeof actual !== 'object' || actual === null) return false;
-  if (Array.isArray(expected) !== Array.isArray(actual)) return false;
-  if (expected instanceof RegExp || expected instanceof Date || Buffer.isBuffer(expected))
-    return isDeepStrictEqual(actual, expected);
-  if (Array.isArray(expected)) {
-    if (actual.length !== expected.length) return false;
-    return expected.every((v, i) => equals(actual[i], v, subset));
-  }
-  const keys = (o) => Object.keys(o).filter((k) => o[k] !== undefined);
-  const want = keys(expected);
-  if (!subset) {
-    const got = keys(actual);
-    if (got.length !== want.length) return false;
-  }
-  return want.every((k) => Object.hasOwn(actual, k) && equals(actual[k], expected[k], subset));
-}
-
-const show = (v) => inspect(v, { depth: 6, breakLength: 120, maxStringLength: 300 });
-
-const NONE = Symbol('none');
-
-function matchers(actual, message, negate) {
-  const check = (pass, what, expected = NONE) => {
-    if (pass !== negate) return;
-    const head = message ? `${message}\n` : '';
-    const verb = negate ? 'not ' : '';
-    const tail = expected === NONE ? '' : ` ${show(expected)}`;
-    throw new Error(`${head}expected ${show(actual)} ${verb}${what}${tail}`);
-  };
-  return {
-    toBe: (e) => check(Object.is(actual, e), 'to be', e),
-    toEqual: (e) => check(equals(actual, e), 'to equal', e),
-    toMatchObject: (e) => check(equals(actual, e, true), 'to match', e),
-    toContain: (e) =>
-      check(
-        typeof actual === 'string' ? actual.includes(e) : [...actual].some((v) => Object.is(v, e)),
-        'to contain',
-        e,
-      ),
-    toHaveLength: (n) => check(actual?.length === n, 'to have length', n),
-    toMatch: (re) =>
-      check(
-        typeof actual === 'string' &&
-          (typeof re === 'string' ? actual.includes(re) : re.test(actual)),
-        'to match',
-        re,
-      ),
-    toBeTruthy: () => check(Boolean(actual), 'to be truthy'),
-    toBeNull: () => check(actual === null, 'to be null'),
-    toBeUndefined: () => check(actual === undefined, 'to be undefined'),
-    toBeGreaterThan: (n) => check(actual > n, 'to be greater than', n),
-    toBeGreaterThanOrEqual: (n) => check(actual >= n, 'to be at least', n),
-    toBeLessThan: (n) => check(actual < n, 'to be less than', n),
-    toBeLessThanOrEqual: (n) => check(actual <= n, 'to be at most', n),
-    toHaveProperty: (name) =>
-      check(actual != null && Object.hasOwn(Object(actual), name), 'to have property', name),
-    toThrow: (pattern) => {
-      let thrown = null;
-      try {
-        actual();
-      } catch (err) {
-        thrown = err ?? new Error('thrown');
-      }
-      const fits =
-        thrown !== null &&
-        (pattern === undefined ||
-          (pattern instanceof RegExp
-            ? pattern.test(thrown.message)
-            : thrown.message.includes(pattern)));
-      check(fits, 'to throw', pattern);
-    },
-  };
-}
-
-export function expect(actual, message) {
-  const m = matchers(actual, message, false);
-  m.not = matchers(actual, message, true);
-  m.rejects = {
-    toThrow: async (pattern) => {
-      let thrown = null;
-      try {
-        await actual;
-      } catch (err) {
-        thrown = err;
-      }
-      matchers(
-        () => {
-          if (thrown) throw thrown;
-        },
-        message,
-        false,
-      ).toThrow(pattern);
-    },
-  };
-  return m;
-}
-expect.any = any;
-expect.stringMatching = stringMatching;
-
-/** Calls `read` until its value passes the matcher, for up to `timeout` ms. */
-expect.poll = (read, { timeout = 10_000, interval = 50 } = {}) => {
-  const wrap = (negate) =>
-    new Proxy(
-      {},
-      {
-        get:
-          (_, name) =>
-          async (...args) => {
-            const until = Date.now() + timeout;
-            for (;;) {
-              const value = await read();
-              try {
-                const m = matchers(value, undefined, negate);
-                m[name](...args);
-                return;
-              } catch (err) {
-                if (Date.now() >= until) throw err;
-              }
-              await new Promise((r) => setTimeout(r, interval));
-            }
-          },
-      },
-    );
-  const p = wrap(false);
-  return Object.assign(Object.create(p), { not: wrap(true) });
-};
