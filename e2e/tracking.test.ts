@@ -207,7 +207,14 @@ test.describe('claim tracking', () => {
       'seguimiento-consulta-t',
       'app-seguimiento-consulta-t',
     );
-    await expect.poll(async () => (await dev.requests('peticionreembolso')).length).toBe(1);
+    // The claims screen's own request may land after the clear: count the procedures' only.
+    await expect
+      .poll(async () =>
+        (await bodies(dev, 'peticionreembolso')).filter(
+          (b) => (b as { dato?: unknown }).dato === 2,
+        ),
+      )
+      .toHaveLength(1);
     await dev.script('peticionreembolso', {
       reply: [{ avance: 'abc', evento: 'Raro' }],
       delayMs: 1000,

@@ -6,16 +6,36 @@ export const onScreen = (page: Page, component: string): Locator =>
 
 /** Waits for page moves and modal slides to end (the carousel and spinners keep moving). */
 export async function settledLayout(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState !== 'running') return true;
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const root = target?.getRootNode();
-      const host = root instanceof ShadowRoot ? root.host : target;
-      return !!host?.closest(
-        'swiper-container, app-banner-carousel, app-progress-bar, ion-spinner',
-      );
-    }),
+  // On a loaded machine a screen's move can start a frame or two after the
+  // last one ended: the screens must also hold still over a few frames.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __settle?: { boxes: string; frames: number } };
+      const moving =
+        !!document.querySelector('.ion-page.ion-page-invisible') ||
+        document.getAnimations().some((a) => {
+          if (a.playState !== 'running') return false;
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          const root = target?.getRootNode();
+          const host = root instanceof ShadowRoot ? root.host : target;
+          return !host?.closest(
+            'swiper-container, app-banner-carousel, app-progress-bar, ion-spinner',
+          );
+        });
+      const boxes = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(';');
+      const last = w.__settle;
+      w.__settle = { boxes, frames: !moving && last?.boxes === boxes ? last.frames + 1 : 0 };
+      if (w.__settle.frames < 3) return false;
+      delete w.__settle;
+      return true;
+    },
+    undefined,
+    { polling: 'raf' },
   );
 }
 
