@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { shown } from './support/screens';
 import { signIn } from './support/session';
-import { onScreen, settledLayout } from './support/layout';
+import { settledLayout } from './support/layout';
 import { LOOKS, lookOf } from './support/looks';
 
 /** Tappable things of each kind, by screen: each must look different while pressed. */
@@ -33,9 +34,11 @@ const TAPPABLE: [what: string, path: string, component: string, selector: string
 async function pressedDiffers(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await settledLayout(page);
-  const idle = await target.screenshot({ animations: 'disabled' });
+  // The idle picture is taken under the pointer, so a hover look cannot pass for a pressed one.
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await settledLayout(page);
+  const idle = await target.screenshot();
   await page.mouse.down();
   try {
     await expect
@@ -61,7 +64,7 @@ for (const look of LOOKS) {
         await test.step(what, async () => {
           await page.goto(`/main/tabs/${path}`);
           const target = (
-            component === 'app-tabs' ? page.locator(component) : onScreen(page, component)
+            component === 'app-tabs' ? page.locator(component) : shown(page, component)
           )
             .locator(selector)
             .first();
