@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { ADDRESSED, shown } from './support/screens';
+import { settledLayout } from './support/layout';
 import { LOOKS, lookOf, textSize } from './support/looks';
 import {
   capturePlatform,
@@ -91,26 +92,10 @@ async function watchFailedPictures(page: Page): Promise<void> {
   });
 }
 
-/** Waits for page moves and modal slides to end (the banner carousel keeps moving on its own). */
+/** Waits for the network and for page moves and modal slides to end. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  // A page about to move in is first drawn invisible, before its animation starts.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
-      (p) => !p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity === '1',
-    ),
-  );
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState !== 'running') return true;
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      const host =
-        target?.getRootNode() instanceof ShadowRoot
-          ? (target.getRootNode() as ShadowRoot).host
-          : target;
-      return !!host?.closest('swiper-container, app-banner-carousel, app-progress-bar');
-    }),
-  );
+  await settledLayout(page);
 }
 
 /** Runs every check on what the member sees now; `scope` narrows it to a modal page. */

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { shown } from './support/screens';
 import { signIn } from './support/session';
-import { onScreen } from './support/layout';
 import { LOOKS, lookOf } from './support/looks';
 
 const toolbarHeight = (page: Page, component: string) =>
-  onScreen(page, component)
+  shown(page, component)
     .locator('ion-toolbar')
     .first()
     .evaluate((el) => Math.round(el.getBoundingClientRect().height));
@@ -31,13 +31,13 @@ for (const look of LOOKS) {
         ['app-seguimiento-tramite', 'app-seguimiento-consulta-t'],
         ['app-seguimiento-consulta-t', 'app-seguimiento-tdetalle'],
       ]) {
-        await onScreen(page, from).locator('ion-radio').first().click();
-        await expect(onScreen(page, next)).toBeVisible();
+        await shown(page, from).locator('ion-radio').first().click();
+        await expect(shown(page, next)).toBeVisible();
         heights.push(await toolbarHeight(page, next));
       }
       expect(new Set(heights).size, `${heights}`).toBe(1);
 
-      const bar = onScreen(page, 'app-seguimiento-tdetalle').getByRole('progressbar', {
+      const bar = shown(page, 'app-seguimiento-tdetalle').getByRole('progressbar', {
         name: 'Avance del trámite',
       });
       await expect(bar).toHaveAttribute('aria-valuetext', /\S/);
@@ -53,7 +53,7 @@ for (const look of LOOKS) {
     }) => {
       await signIn(page, dev);
       await page.goto('/main/tabs/credenciales');
-      const screen = onScreen(page, 'app-credenciales');
+      const screen = shown(page, 'app-credenciales');
       const rows = screen.locator('[data-row="credential"]');
       await expect(rows.first()).toBeVisible();
       for (const row of await rows.all()) {
@@ -107,7 +107,7 @@ for (const look of LOOKS) {
         requestAnimationFrame(look);
       });
       await signIn(page, dev);
-      await expect(onScreen(page, 'app-tab1').locator('swiper-container.started')).toBeAttached();
+      await expect(shown(page, 'app-tab1').locator('swiper-container.started')).toBeAttached();
       expect(
         await page.evaluate(() => (window as unknown as { __stacked: number }).__stacked),
       ).toBe(0);

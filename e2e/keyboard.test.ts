@@ -21,11 +21,14 @@ interface Form {
     page: Page,
     dev: Parameters<typeof signIn>[1],
   ) => Promise<[field: Locator, submit: Locator]>;
+  /** Whether the form is on the sign-in screen, whose notice footer yields to the keyboard. */
+  onSignIn: boolean;
 }
 
 const FORMS: Form[] = [
   {
     what: 'the password of the sign-in panel',
+    onSignIn: true,
     open: async (page) => {
       await page.goto('/login');
       const panel = signInPanel(page, 0);
@@ -37,6 +40,7 @@ const FORMS: Form[] = [
   },
   {
     what: 'the verification code',
+    onSignIn: true,
     open: async (page) => {
       await fillSignIn(page, '10001');
       await signInPanel(page, 0).getByRole('button', { name: 'Entrar', exact: true }).click();
@@ -51,6 +55,7 @@ const FORMS: Form[] = [
   },
   {
     what: 'the recovery e-mail',
+    onSignIn: true,
     open: async (page) => {
       await page.goto('/login');
       await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
@@ -66,6 +71,7 @@ const FORMS: Form[] = [
   },
   {
     what: 'the confirmation of the change-password tab',
+    onSignIn: false,
     open: async (page, dev) => {
       await signIn(page, dev);
       await page.getByRole('tab', { name: 'Contraseña' }).click();
@@ -100,7 +106,7 @@ for (const look of LOOKS) {
         await expect(field).toBeInViewport({ ratio: 1 });
         await expect(submit).toBeInViewport({ ratio: 1 });
         // The sign-in screen's notice gives its room to the form.
-        await expect(page.locator('app-login ion-footer')).not.toBeVisible();
+        if (form.onSignIn) await expect(page.locator('app-login ion-footer')).not.toBeVisible();
       });
     }
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoBackend, type ScriptedReply } from './support/fixtures';
+import { shown } from './support/screens';
 import { signIn } from './support/session';
-import { onScreen } from './support/layout';
 
 const HELD_MS = 2000;
 const held = (reply: unknown, times = 2): ScriptedReply => ({ reply, delayMs: HELD_MS, times });
@@ -14,7 +14,7 @@ const PROCEDURES = {
 const DETAIL = { 0: { avance: '40%', evento: 'En revisión médica', reclamado: '$4,300.00' } };
 
 const tapFirstChoice = (page: Page, component: string) =>
-  onScreen(page, component).locator('ion-radio').first().click();
+  shown(page, component).locator('ion-radio').first().click();
 
 interface Wait {
   what: string;
@@ -37,17 +37,17 @@ const WAITS: Wait[] = [
     endpoint: 'infImg',
     reply: held({ IMG: { 0: '/assets/menu/descuentos.svg' }, COLOR: '', LINEA: '' }, 1),
     start: async () => {},
-    shownIn: (page) => onScreen(page, 'app-tab1'),
-    arrived: (page) => onScreen(page, 'app-tab1').locator('app-banner-carousel'),
+    shownIn: (page) => shown(page, 'app-tab1'),
+    arrived: (page) => shown(page, 'app-tab1').locator('app-banner-carousel'),
   },
   {
     what: 'the credentials tile before it moves',
     before: async () => {},
     endpoint: 'credencialesV',
     reply: held({}, 1),
-    start: (page) => onScreen(page, 'app-tab1').locator('button[data-tile="credenciales"]').click(),
-    shownIn: (page) => onScreen(page, 'app-tab1').locator('button[data-tile="credenciales"]'),
-    arrived: (page) => onScreen(page, 'app-credenciales'),
+    start: (page) => shown(page, 'app-tab1').locator('button[data-tile="credenciales"]').click(),
+    shownIn: (page) => shown(page, 'app-tab1').locator('button[data-tile="credenciales"]'),
+    arrived: (page) => shown(page, 'app-credenciales'),
   },
   {
     what: 'the prevention tab',
@@ -55,17 +55,17 @@ const WAITS: Wait[] = [
     endpoint: 'prevencio',
     reply: held({ Articulos: [{ NomImg: 'Diabetes', Liga: 'https://example.org/d.pdf' }] }, 1),
     start: (page) => page.getByRole('tab', { name: 'Prevención' }).click(),
-    shownIn: (page) => onScreen(page, 'app-tab2'),
-    arrived: (page) => onScreen(page, 'app-tab2').locator('.articles button'),
+    shownIn: (page) => shown(page, 'app-tab2'),
+    arrived: (page) => shown(page, 'app-tab2').locator('.articles button'),
   },
   {
     what: 'the insured persons',
     before: async () => {},
     endpoint: 'aseguradosactivos',
     reply: held(INSURED),
-    start: (page) => onScreen(page, 'app-tab1').locator('button[data-tile="seguimiento"]').click(),
-    shownIn: (page) => onScreen(page, 'app-seguimiento'),
-    arrived: (page) => onScreen(page, 'app-seguimiento').locator('ion-radio'),
+    start: (page) => shown(page, 'app-tab1').locator('button[data-tile="seguimiento"]').click(),
+    shownIn: (page) => shown(page, 'app-seguimiento'),
+    arrived: (page) => shown(page, 'app-seguimiento').locator('ion-radio'),
   },
   {
     what: 'the claims',
@@ -73,8 +73,8 @@ const WAITS: Wait[] = [
     endpoint: 'peticionreembolso',
     reply: held(CLAIMS),
     start: (page) => tapFirstChoice(page, 'app-seguimiento'),
-    shownIn: (page) => onScreen(page, 'app-seguimiento-tramite'),
-    arrived: (page) => onScreen(page, 'app-seguimiento-tramite').locator('ion-radio'),
+    shownIn: (page) => shown(page, 'app-seguimiento-tramite'),
+    arrived: (page) => shown(page, 'app-seguimiento-tramite').locator('ion-radio'),
   },
   {
     what: 'the procedure detail',
@@ -82,18 +82,16 @@ const WAITS: Wait[] = [
       await dev.script('peticionreembolso', { reply: CLAIMS, times: 2 });
       await page.goto('/main/tabs/seguimiento');
       await tapFirstChoice(page, 'app-seguimiento');
-      await expect(onScreen(page, 'app-seguimiento-tramite').locator('ion-radio')).toHaveCount(1);
+      await expect(shown(page, 'app-seguimiento-tramite').locator('ion-radio')).toHaveCount(1);
       await dev.script('peticionreembolso', { reply: PROCEDURES, times: 2 });
       await tapFirstChoice(page, 'app-seguimiento-tramite');
-      await expect(onScreen(page, 'app-seguimiento-consulta-t').locator('ion-radio')).toHaveCount(
-        1,
-      );
+      await expect(shown(page, 'app-seguimiento-consulta-t').locator('ion-radio')).toHaveCount(1);
     },
     endpoint: 'peticionreembolso',
     reply: held(DETAIL),
     start: (page) => tapFirstChoice(page, 'app-seguimiento-consulta-t'),
-    shownIn: (page) => onScreen(page, 'app-seguimiento-tdetalle'),
-    arrived: (page) => onScreen(page, 'app-seguimiento-tdetalle').locator('[data-field]').first(),
+    shownIn: (page) => shown(page, 'app-seguimiento-tdetalle'),
+    arrived: (page) => shown(page, 'app-seguimiento-tdetalle').locator('[data-field]').first(),
   },
 ];
 
@@ -123,7 +121,7 @@ test.describe('visible waits', () => {
   }) => {
     await signIn(page, dev);
     await page.goto('/main/tabs/formatos');
-    const screen = onScreen(page, 'app-formatos');
+    const screen = shown(page, 'app-formatos');
     await screen.getByRole('checkbox', { name: 'Programación de Cirugía', exact: true }).click();
     await screen.locator('[data-list="asegurados"] ion-checkbox').first().click();
     await dev.clearRequests();

@@ -110,7 +110,7 @@ for (const platform of PHONE_PLATFORMS) {
         const home = shown(page, 'app-tab1');
         await expect(home.locator('button[data-tile="emergencia"]')).toBeVisible();
         await expect.poll(async () => (await dev.requests('infImg')).length).toBeGreaterThan(0);
-        for (const { body } of await dev.requests('infImg')) expect(body?.['idE']).not.toBeNull();
+        for (const { body } of await dev.requests('infImg')) expect(body?.['idE']).toBe(2);
         await home.locator('button[data-tile="credenciales"]').click();
         await expect
           .poll(async () => (await dev.requests('credencialesV')).length)

@@ -1,13 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PHONE_PLATFORMS, startPhone, test, expect } from './support/phone-bridge';
-import { ADDRESSED } from './support/screens';
+import { ADDRESSED, shown } from './support/screens';
+import { settledLayout } from './support/layout';
 import { signIn, signInPanel } from './support/session';
 
 /** A status bar and a home indicator, in CSS pixels. */
 const INSETS = { top: 48, bottom: 34 };
-
-const shown = (page: Page, component: string): Locator =>
-  page.locator(`${component}.ion-page:not(.ion-page-hidden)`);
 
 /**
  * Every text, picture and tap target the member can see, at the top and at the
@@ -63,21 +61,6 @@ async function underTheBars(page: Page): Promise<string[]> {
   }, INSETS);
 }
 
-/** Waits for page moves and modal slides to end (the banner carousel keeps moving on its own). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          !!((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest?.(
-            'swiper-container, app-banner-carousel',
-          ),
-      ),
-  );
-}
-
 test.describe.configure({ mode: 'parallel' });
 
 for (const platform of PHONE_PLATFORMS) {
@@ -90,7 +73,7 @@ for (const platform of PHONE_PLATFORMS) {
     await startPhone(page, server.url, { platform, insets: INSETS });
     // Looked at again until the screen holds still (a modal page ends its slide, pictures arrive).
     const check = async (what: string) => {
-      await settled(page);
+      await settledLayout(page);
       await expect.poll(() => underTheBars(page), { message: what }).toEqual([]);
     };
 

@@ -42,14 +42,14 @@ test.describe('moves inside the tab shell', () => {
     await expect(forms).toBeVisible();
     await page.waitForTimeout(800);
     // Android's look moves only the screen coming in, the iOS look both.
-    expect(await moved(page)).toEqual(expect.arrayContaining(['app-formatos']));
+    expect(await moved(page)).toEqual(['app-formatos']);
     await forms.evaluate((el) => el.setAttribute('data-first-made', ''));
 
     // Its back control: animated back to the kept home screen.
     await forms.locator('ion-back-button').click();
     await page.waitForURL('**/main/tabs/tab1');
     await expect(shown(page, 'app-tab1')).toBeVisible();
-    await expect.poll(() => moved(page)).toEqual(expect.arrayContaining(['app-formatos']));
+    await expect.poll(() => moved(page)).toEqual(['app-formatos']);
 
     // The tab bar switches without animation.
     await page.getByRole('tab', { name: 'Prevención' }).click();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { shown } from './support/screens';
 import { signIn } from './support/session';
-import { layoutFindings, onScreen, settledLayout } from './support/layout';
+import { layoutFindings, settledLayout } from './support/layout';
 import { type Look, lookOf, textSize } from './support/looks';
 import { HOSTILE_TEXTS, withTexts } from './support/long-texts';
 
@@ -17,7 +18,7 @@ const needleOf = (text: string) => text.slice(0, 40);
 /** Every screen that shows a text of the backend, reached as a member reaches it. */
 async function walk(page: Page, check: (what: string, screen: Locator) => Promise<void>) {
   await page.goto('/main/tabs/seguimiento');
-  let screen = onScreen(page, 'app-seguimiento');
+  let screen = shown(page, 'app-seguimiento');
   await expect(screen.locator('ion-radio').first()).toBeVisible();
   await check('insured persons', screen);
   for (const [from, next] of [
@@ -25,8 +26,8 @@ async function walk(page: Page, check: (what: string, screen: Locator) => Promis
     ['app-seguimiento-tramite', 'app-seguimiento-consulta-t'],
     ['app-seguimiento-consulta-t', 'app-seguimiento-tdetalle'],
   ]) {
-    await onScreen(page, from).locator('ion-radio').first().click();
-    screen = onScreen(page, next);
+    await shown(page, from).locator('ion-radio').first().click();
+    screen = shown(page, next);
     await expect(screen).toBeVisible();
     if (next === 'app-seguimiento-tdetalle') {
       await expect(screen.locator('[data-field]')).toHaveCount(8);
@@ -37,12 +38,12 @@ async function walk(page: Page, check: (what: string, screen: Locator) => Promis
   }
 
   await page.goto('/main/tabs/credenciales');
-  screen = onScreen(page, 'app-credenciales');
+  screen = shown(page, 'app-credenciales');
   await expect(screen.locator('[data-row="credential"]').first()).toBeVisible();
   await check('credentials', screen);
 
   await page.goto('/main/tabs/formatos');
-  screen = onScreen(page, 'app-formatos');
+  screen = shown(page, 'app-formatos');
   await screen.locator('[data-list="tipos"] ion-checkbox').first().click();
   await screen.locator('[data-list="asegurados"] ion-checkbox').first().click();
   await expect(screen.locator('[data-list="enfermedades"] ion-checkbox').first()).toBeVisible();

@@ -54,7 +54,10 @@ async function callDev(origin, path, timeoutMs) {
  * Signs in and walks the member-data endpoints. Returns the rows of the
  * report: { endpoint, status, deviations: [{ path, expected, got }], note? }.
  */
-export async function probe(options, { askSecret, contract = createContract() } = {}) {
+export async function probe(
+  options,
+  { askSecret, doc = loadContractDocument(), contract = createContract(doc) } = {},
+) {
   const { origin, member, timeoutMs } = options;
   const rows = [];
   const state = { stop: null };
@@ -261,7 +264,7 @@ export async function probe(options, { askSecret, contract = createContract() } 
   }
   // An endpoint the contract gained and the walk does not know yet is shown, not failed.
   const seen = new Set(rows.map((r) => r.name));
-  for (const path of Object.keys(loadContractDocument().paths ?? {})) {
+  for (const path of Object.keys(doc.paths ?? {})) {
     const name = path.slice(1);
     if (!seen.has(name))
       rows.push({
@@ -273,6 +276,6 @@ export async function probe(options, { askSecret, contract = createContract() } 
         skipped: true,
       });
   }
-  rows.push(...uncheckedRows());
+  rows.push(...uncheckedRows(doc));
   return rows;
 }

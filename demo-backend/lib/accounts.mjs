@@ -16,6 +16,7 @@ import { imagePaths, logoBase64 } from './images.mjs';
 import { mayUse } from './session-rules.mjs';
 import { createSessions, newToken } from './sessions.mjs';
 import { clientAddress, createGuard } from './sign-in-guard.mjs';
+import { accountKey, addressKey } from './throttle.mjs';
 
 export { newToken };
 
@@ -233,7 +234,7 @@ export async function createAccounts({
     if (attempt.held) return refusal('bloqueado', attempt.held);
     let right;
     try {
-      const keys = [`address:${address}`, `account:${who}`];
+      const keys = [addressKey(address), accountKey(who)];
       right = acc
         ? await verifyPassword(body.password, acc.current, keys)
         : await burnPasswordCheck(body.password, keys);
@@ -318,7 +319,7 @@ export async function createAccounts({
   async function changePassword(s, body, address) {
     const acc = accounts.get(s.NumE);
     const psw = body.psw;
-    const keys = [`address:${address}`, `account:${s.NumE}`];
+    const keys = [addressKey(address), accountKey(s.NumE)];
     if (!meetsRules(psw)) return { status: 'NoCumple', Mnj: MSG.rulesNotMet };
     if (await verifyPassword(psw, acc.current, keys))
       return { status: 'IgualUltima', Mnj: MSG.sameAsCurrent };

@@ -77,7 +77,7 @@ const TIMED_OUT = rawRefusal('408 Request Timeout', 'La solicitud tardó demasia
 const BAD_REQUEST = rawRefusal('400 Bad Request', 'Solicitud no válida');
 
 /** The client's address, one key for an IPv4 address however it is written. */
-export function addressKey(socket) {
+export function socketAddress(socket) {
   const a = socket.remoteAddress ?? '?';
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
@@ -160,7 +160,7 @@ export function createGate({ perAddress, total }) {
 
   return {
     admit(socket) {
-      const key = addressKey(socket);
+      const key = socketAddress(socket);
       const mine = byAddress.get(key)?.size ?? 0;
       // At the process's cap only an address holding fewer than the heaviest
       // may take one of its places: equals are refused, which costs less than

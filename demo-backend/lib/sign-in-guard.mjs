@@ -13,6 +13,7 @@ import {
   minutesText,
   pairKey,
 } from './throttle.mjs';
+import { socketAddress } from './connections.mjs';
 
 const TRUSTED_MS = 30 * 24 * 60 * 60 * 1000;
 const TRUSTED_PER_MEMBER = 20;
@@ -31,9 +32,7 @@ export const GUARD_MSG = {
 
 /** The client address of a request, IPv4-mapped addresses as plain IPv4. */
 export function clientAddress(ctx) {
-  const a = ctx?.req?.socket?.remoteAddress;
-  if (typeof a !== 'string') return '?';
-  return a.startsWith('::ffff:') ? a.slice(7) : a;
+  return socketAddress(ctx?.req?.socket ?? {});
 }
 
 export function createGuard({ clock, limits = LIMITS }) {

@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The screen the member sees; Ionic keeps earlier screens hidden in the page. */
-export const onScreen = (page: Page, component: string): Locator =>
-  page.locator(`${component}.ion-page:not(.ion-page-hidden)`);
-
 /** Waits for page moves and modal slides to end (the carousel and spinners keep moving). */
 export async function settledLayout(page: Page): Promise<void> {
   // On a loaded machine a screen's move can start a frame or two after the
@@ -11,8 +7,11 @@ export async function settledLayout(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __settle?: { boxes: string; frames: number } };
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
       const moving =
-        !!document.querySelector('.ion-page.ion-page-invisible') ||
+        pages.some(
+          (p) => p.classList.contains('ion-page-invisible') || getComputedStyle(p).opacity !== '1',
+        ) ||
         document.getAnimations().some((a) => {
           if (a.playState !== 'running') return false;
           const target = (a.effect as KeyframeEffect | null)?.target;
@@ -22,7 +21,7 @@ export async function settledLayout(page: Page): Promise<void> {
             'swiper-container, app-banner-carousel, app-progress-bar, ion-spinner',
           );
         });
-      const boxes = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
+      const boxes = pages
         .map((el) => {
           const r = el.getBoundingClientRect();
           return `${r.x},${r.y},${r.width},${r.height}`;

@@ -29,10 +29,7 @@ const MEMBER_DATA = [
 export const HOSTILE_TEXTS: [name: string, text: string][] = [
   [
     '120 characters',
-    'Reembolso de gastos médicos mayores por hospitalización y estudios de laboratorio clínico en la red preferente del plan 1'.padEnd(
-      120,
-      'x',
-    ),
+    'Reembolso de gastos médicos mayores por hospitalización y estudios de laboratorio clínico en la red preferente del plan.',
   ],
   [
     '1,000 characters',

@@ -266,7 +266,7 @@ const REQUIRED_REASON_APIS = {
 /** Native iOS sources of the app and of every plugin that ships no privacy manifest. */
 function iosSourcesWithoutManifest() {
   const dirs = ['ios/App/App'];
-  for (const plugin of importedPlugins()) {
+  for (const plugin of [...importedPlugins(), ...Object.keys(SETTINGS_ONLY)]) {
     const dir = path.join('node_modules', plugin, 'ios');
     if (!existsSync(path.join(root, dir))) continue;
     const files = readdirSync(path.join(root, dir), { recursive: true }).map(String);

@@ -40,14 +40,12 @@ export function provideIonic(config: Omit<IonicConfig, 'mode'>): EnvironmentProv
     const win = inject(DOCUMENT).defaultView as unknown as PageWindow | null;
     return { ...config, mode: win ? platformMode(win) : 'md' };
   };
-  let resolved: IonicConfig | undefined;
-  const ionicConfig = (): IonicConfig => (resolved ??= withMode());
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useFactory: ionicConfig },
+    { provide: ConfigToken, useFactory: withMode },
     provideAppInitializer(() => {
       // Custom-elements build: nothing is hydrated, so nothing may stay hidden for it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(ionicConfig());
+      initialize(inject(ConfigToken) as IonicConfig);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -25,6 +25,8 @@ import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
 import { BootEntries, takeOverBootView } from './boot-view';
+import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
+import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 export interface LoginUser {
   NumE: string;
@@ -61,8 +63,6 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
  * recovery) in one pager that only the screen's outcomes move. Passwords and
  * codes live in the screen state only and are never logged.
  */
-import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
-import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
 @Component({
   selector: 'app-login',
