@@ -25,6 +25,9 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
   { width: 768, height: 1024 },
+  // Landscape tablets and foldables: Android 16 ignores the portrait lock from 600 dp.
+  { width: 900, height: 600 },
+  { width: 1280, height: 800 },
 ] as const;
 
 /** Grids that keep three cells a row at every width. */

@@ -8,21 +8,35 @@ export abstract class Dialer {
   abstract call(number: string, bypassAppChooser: boolean): Promise<void>;
 }
 
-/** Only the characters a dial string can hold: digits, plus, star and hash. */
-export function dialString(number: string): string {
-  return String(number).replace(/[^0-9+*#]/g, '');
+/**
+ * What may reach the phone app: digits and one leading plus. A star or a hash
+ * would let a direct call run a service (USSD) code, so they are refused, as the
+ * call plugin refuses them (PhoneCallPlugin.java holds the same pattern).
+ */
+export const DIAL_STRING = /^\+?[0-9]{1,32}$/;
+
+/** Blanks, dots, dashes and brackets a number may be written with. */
+const SEPARATORS = /[\s.()-]/g;
+
+/** The number without its separators, or null when what is left is not a dial string. */
+export function dialString(number: string): string | null {
+  const bare = String(number).replace(SEPARATORS, '');
+  return DIAL_STRING.test(bare) ? bare : null;
 }
 
-/** The dial string as a tel: address; '#' would start a fragment. */
-export function telAddress(number: string): string {
-  return `tel:${dialString(number).replace(/#/g, '%23')}`;
+/** The dial string as a tel: address, or null for a number that is not one. */
+export function telAddress(number: string): string | null {
+  const dial = dialString(number);
+  return dial === null ? null : `tel:${dial}`;
 }
 
 /** Follows a tel: link; in the phone's web view the system takes it over. */
 export function followTelLink(number: string): void {
+  const address = telAddress(number);
+  if (address === null) return;
   try {
     const link = document.createElement('a');
-    link.href = telAddress(number);
+    link.href = address;
     link.click();
   } catch {
     // Nothing left to try; the screen stays as it was.

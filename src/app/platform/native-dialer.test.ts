@@ -30,8 +30,13 @@ describe('NativeDialer', () => {
   }
 
   /** The call plugin with the permission in `state` and `grant` as the answer to asking. */
-  function callPlugin(state: PermissionState, grant: PermissionState = state): Plugin {
+  function callPlugin(
+    state: PermissionState,
+    grant: PermissionState = state,
+    calls = true,
+  ): Plugin {
     return {
+      canPlaceCalls: vi.fn(async () => ({ calls })),
       checkPermissions: vi.fn(async () => ({ phone: state })),
       requestPermissions: vi.fn(async () => ({ phone: grant })),
       call: vi.fn(async () => ({ placed: 'call' as const })),
@@ -87,6 +92,37 @@ describe('NativeDialer', () => {
       expect(plugin.dial).toHaveBeenCalledExactlyOnceWith({ number: '+52555010101' });
       expect(openUrl).not.toHaveBeenCalled();
     });
+
+    it.each<[string, (p: Plugin) => void]>([
+      ['cannot place calls (a tablet)', (p) => p.canPlaceCalls.mockResolvedValue({ calls: false })],
+      [
+        'cannot say whether it can place calls',
+        (p) => p.canPlaceCalls.mockRejectedValue(new Error('not implemented')),
+      ],
+    ])(
+      'opens the dial pad without a permission prompt when the device %s',
+      async (_case, breakIt) => {
+        const plugin = callPlugin('prompt', 'granted');
+        breakIt(plugin);
+        await nativeDialer(plugin).call('5550101010', true);
+        expect(plugin.dial).toHaveBeenCalledExactlyOnceWith({ number: '5550101010' });
+        expect(plugin.checkPermissions).not.toHaveBeenCalled();
+        expect(plugin.requestPermissions).not.toHaveBeenCalled();
+        expect(plugin.call).not.toHaveBeenCalled();
+        expect(openUrl).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(['*123#', '#31#5550101010', '55*50', '5550101010a', '++52555010101'])(
+      'sends %j nowhere: no plugin call, no address, no link',
+      async (number) => {
+        const plugin = callPlugin('granted');
+        await expect(nativeDialer(plugin).call(number, true)).resolves.toBeUndefined();
+        for (const method of Object.values(plugin)) expect(method).not.toHaveBeenCalled();
+        expect(openUrl).not.toHaveBeenCalled();
+        expect(followed).toEqual([]);
+      },
+    );
 
     it('hands the tel: address to the system when not even the dial pad opens', async () => {
       const plugin = callPlugin('granted');

@@ -10,10 +10,12 @@ export interface UrlLauncher {
 
 /**
  * The app's own call plugin (android/app/src/main/java/…/PhoneCallPlugin.java):
+ * `canPlaceCalls` says whether the device can place calls at all (a tablet cannot),
  * `call` places the call directly once CALL_PHONE is granted, `dial` opens the
  * dial pad with the number. Android only; iOS allows no more than its call prompt.
  */
 export interface PhoneCallPlugin {
+  canPlaceCalls(): Promise<{ calls: boolean }>;
   checkPermissions(): Promise<{ phone: PermissionState }>;
   requestPermissions(options: { permissions: 'phone'[] }): Promise<{ phone: PermissionState }>;
   call(options: { number: string }): Promise<{ placed: 'call' | 'dial' }>;
@@ -45,10 +47,12 @@ export const PHONE_CALL = new InjectionToken<
 
 /**
  * Native side, most direct first: the app's call plugin (Android: the call is placed
- * with no app chooser; CALL_PHONE is asked at the first hotline tap, and refused
- * once, or on a phone that cannot call, the dial pad opens with the number); then
+ * with no app chooser; CALL_PHONE is asked at the first hotline tap on a device that
+ * can place calls; refused once, or on a device that cannot call, which is never
+ * asked, the dial pad opens with the number); then
  * the tel: address to the system's own phone app (iOS: the call prompt); then the
- * tel: link in the web view. Never rejects, and nothing is reported to the member.
+ * tel: link in the web view. A number that is not a dial string goes nowhere.
+ * Never rejects, and nothing is reported to the member.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeDialer extends Dialer {
@@ -56,9 +60,12 @@ export class NativeDialer extends Dialer {
   private readonly launcher = inject(URL_LAUNCHER);
 
   async call(number: string, _bypassAppChooser: boolean): Promise<void> {
-    if (await this.placeWithPlugin(dialString(number))) return;
+    const dial = dialString(number);
+    const address = telAddress(number);
+    if (dial === null || address === null) return;
+    if (await this.placeWithPlugin(dial)) return;
     try {
-      const { completed } = await (await this.launcher()).openUrl({ url: telAddress(number) });
+      const { completed } = await (await this.launcher()).openUrl({ url: address });
       if (completed) return;
     } catch {
       // Fall through to the tel: link.
@@ -70,7 +77,9 @@ export class NativeDialer extends Dialer {
     const loaded = await this.phoneCall().catch(() => undefined);
     if (!loaded) return false;
     const { plugin } = loaded;
-    const mayCall = await askToCall(plugin).catch(() => false);
+    // A device that cannot place calls gets the dial pad (or its own handler) with no prompt.
+    const canCall = await plugin.canPlaceCalls().then((r) => r.calls === true, failed);
+    const mayCall = canCall && (await askToCall(plugin).catch(failed));
     if (mayCall && (await plugin.call({ number }).then(succeeded, failed))) return true;
     return plugin.dial({ number }).then(succeeded, failed);
   }
