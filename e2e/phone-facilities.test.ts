@@ -89,6 +89,7 @@ for (const platform of PHONE_PLATFORMS) {
           await expect
             .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
             .toEqual([
+              ['canPlaceCalls', {}],
               ['checkPermissions', {}],
               ['requestPermissions', { permissions: ['phone'] }],
               ['call', { number: hotlines.cdmx.dial }],

@@ -153,8 +153,30 @@ for (const platform of PHONE_PLATFORMS) {
         await expect
           .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
           .toEqual([
+            ['canPlaceCalls', {}],
             ['checkPermissions', {}],
             ['requestPermissions', { permissions: ['phone'] }],
+            ['dial', { number: hotlines.cdmx.dial }],
+          ]);
+        expect(await phone.calls('AppLauncher')).toEqual([]);
+        expect(await phone.followed()).toEqual([]);
+        await stays(page, screen);
+      });
+
+      test('a device that cannot place calls (a tablet): no CALL_PHONE prompt, the dial pad opens with the number', async ({
+        page,
+        server,
+        dev,
+      }) => {
+        const phone = await startPhone(page, server.url, {
+          platform,
+          faults: { 'PhoneCall.canPlaceCalls': { reply: { calls: false } } },
+        });
+        const screen = await tapHotline(page, dev);
+        await expect
+          .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
+          .toEqual([
+            ['canPlaceCalls', {}],
             ['dial', { number: hotlines.cdmx.dial }],
           ]);
         expect(await phone.calls('AppLauncher')).toEqual([]);

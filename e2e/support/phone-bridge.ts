@@ -26,7 +26,7 @@ const PLUGINS: Record<string, string[]> = {
   AppLauncher: ['canOpenUrl', 'openUrl'],
   BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
   // The app's own plugin (android/app/src/main/java/…/PhoneCallPlugin.java): Android only.
-  PhoneCall: ['checkPermissions', 'requestPermissions', 'call', 'dial'],
+  PhoneCall: ['canPlaceCalls', 'checkPermissions', 'requestPermissions', 'call', 'dial'],
   Browser: ['open', 'close'],
   Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
   PrivacyScreen: ['enable', 'disable', 'isEnabled'],
@@ -117,7 +117,8 @@ function installBridge({ platform, headers, faults }: BridgeSetup): void {
       strongCode: '',
     }),
     'AppLauncher.openUrl': () => ({ completed: true }),
-    // CALL_PHONE not asked yet; the member allows it when asked.
+    // A phone that can call; CALL_PHONE not asked yet; the member allows it when asked.
+    'PhoneCall.canPlaceCalls': () => ({ calls: true }),
     'PhoneCall.checkPermissions': () => ({ phone: 'prompt' }),
     'PhoneCall.requestPermissions': () => ({ phone: 'granted' }),
     'PhoneCall.call': () => ({ placed: 'call' }),
