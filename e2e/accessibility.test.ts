@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { ADDRESSED, shown } from './support/screens';
-import { settledLayout } from './support/layout';
+import { columnFindings, settledLayout } from './support/layout';
 import { LOOKS, lookOf, textSize } from './support/looks';
 import {
   capturePlatform,
@@ -349,6 +349,7 @@ for (const { look, viewport, percent } of RUNS) {
       const check = async (what: string, scope?: string) => {
         await test.step(what, async () => {
           expect.soft(await audit(page, scope), what).toEqual([]);
+          if (viewport.width >= 600) expect.soft(await columnFindings(page), what).toEqual([]);
         });
       };
 

@@ -152,3 +152,65 @@ export async function layoutFindings(scope: Locator, needle: string): Promise<st
     return out;
   }, needle);
 }
+
+/** The phone's width the screens keep from 600 px up, in both orientations. */
+export const COLUMN_WIDTH = 480;
+
+/**
+ * On a display 600 px wide or more (a tablet, a foldable, a phone in landscape):
+ * what leaves the centred phone-width column that holds the app, its screens,
+ * dialogs and modal pages, and screens whose scrolling area runs under the tab bar.
+ */
+export async function columnFindings(page: Page): Promise<string[]> {
+  return page.evaluate((column) => {
+    const out: string[] = [];
+    const round = (n: number) => Math.round(n);
+    const app = document.querySelector('ion-app')?.getBoundingClientRect();
+    if (!app) return ['no ion-app'];
+    if (Math.abs(app.width - column) > 0.5) out.push(`the column is ${app.width} px wide`);
+    if (Math.abs(app.left - (innerWidth - app.right)) > 1) {
+      out.push(`the column is off centre: ${round(app.left)} | ${round(innerWidth - app.right)}`);
+    }
+    if (app.top > 0.5 || Math.abs(app.bottom - innerHeight) > 0.5) {
+      out.push(`the column spans ${round(app.top)}..${round(app.bottom)} of ${innerHeight}`);
+    }
+    const seen = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const boxes: [string, Element][] = [
+      ...[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map(
+        (el): [string, Element] => [el.tagName.toLowerCase(), el],
+      ),
+      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-tab-bar')].flatMap(
+        (host): [string, Element][] => {
+          const inner = host.shadowRoot?.querySelector('.modal-wrapper, .alert-wrapper');
+          return [[host.tagName.toLowerCase(), inner ?? host]];
+        },
+      ),
+    ];
+    for (const [what, el] of boxes) {
+      if (!seen(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (
+        box.left < app.left - 0.5 ||
+        box.right > app.right + 0.5 ||
+        box.top < -0.5 ||
+        box.bottom > innerHeight + 0.5
+      ) {
+        out.push(
+          `${what} leaves the column: ${round(box.left)}..${round(box.right)} × ${round(box.top)}..${round(box.bottom)}`,
+        );
+      }
+    }
+
+    // A screen scrolls to its end within its scroller: the scroller must stay above the tab bar.
+    const bar = [...document.querySelectorAll('ion-tab-bar')].find(seen)?.getBoundingClientRect();
+    for (const content of document.querySelectorAll('ion-content')) {
+      if (!bar || !seen(content) || content.closest('.ion-page-hidden, ion-modal')) continue;
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      if (scroller.getBoundingClientRect().bottom > bar.top + 0.5) {
+        out.push(`${content.closest('.ion-page')?.tagName.toLowerCase()} ends under the tab bar`);
+      }
+    }
+    return out;
+  }, COLUMN_WIDTH);
+}
