@@ -27,7 +27,11 @@ export const REQUEST_MEMBER_DATA = {
 /** The schema a `$ref` inside the contract points at. */
 function resolve(contract, schema) {
   let s = schema;
-  while (s?.$ref) s = s.$ref.split('/').slice(1).reduce((node, key) => node[key], contract);
+  while (s?.$ref)
+    s = s.$ref
+      .split('/')
+      .slice(1)
+      .reduce((node, key) => node[key], contract);
   return s;
 }
 

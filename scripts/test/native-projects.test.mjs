@@ -1,11 +1,14 @@
-// The committed phone projects and the last `npm run cap:sync` against the app:
-// plugins, permissions, backup, cleartext, the call plugin, the privacy manifest,
-// versions and signing, iOS strings and the synced web build.
+// The committed phone projects, their hosted workflow and the last `npm run cap:sync`
+// against the app: plugins, permissions, screens, backup, cleartext, the call plugin,
+// icons, the privacy manifest against the contract, versions and signing, the release
+// jobs, iOS strings and the synced web build.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import YAML from 'yaml';
+import { REQUEST_MEMBER_DATA, requestMembers } from '../lib/privacy-data.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const read = (file) => readFileSync(path.join(root, file), 'utf8');
@@ -132,6 +135,17 @@ describe('Android project', () => {
     assert.match(telephony ?? '', /android:required="false"/, 'telephony must be optional');
   });
 
+  it('stays upright on phones without making Play require an upright screen', () => {
+    assert.match(
+      /<activity\b[^>]*>/.exec(manifest)?.[0] ?? '',
+      /android:screenOrientation="portrait"/,
+    );
+    const portrait = [...manifest.matchAll(/<uses-feature\b[^>]*>/g)]
+      .map((m) => m[0])
+      .find((f) => f.includes('"android.hardware.screen.portrait"'));
+    assert.match(portrait ?? '', /android:required="false"/, 'the upright screen must be optional');
+  });
+
   it('carries no FileProvider and no template leftovers', () => {
     assert.doesNotMatch(manifest, /FileProvider/);
     const java = readdirSync(path.join(root, 'android/app/src'), { recursive: true }).filter((f) =>
@@ -142,6 +156,32 @@ describe('Android project', () => {
         read(path.join('android/app/src', String(file))),
         /com\.getcapacitor\.(myapp|app)\b/,
         `${file} is the template's, for another package`,
+      );
+    }
+  });
+
+  it('ships no drawable that nothing uses', () => {
+    const res = 'android/app/src/main/res';
+    const files = readdirSync(path.join(root, res), { recursive: true }).map(String);
+    const names = new Set(
+      files
+        .filter((f) => f.startsWith('drawable') && f.includes(path.sep))
+        .map((f) => path.basename(f).replace(/\..*$/, '')),
+    );
+    const users = [
+      manifest,
+      ...files.filter((f) => f.endsWith('.xml')).map((f) => read(path.join(res, f))),
+      ...readdirSync(path.join(root, 'android/app/src/main/java'), { recursive: true })
+        .map(String)
+        .filter((f) => f.endsWith('.java'))
+        .map((f) => read(path.join('android/app/src/main/java', f))),
+    ].join('\n');
+    assert.ok(names.size > 0);
+    for (const name of names) {
+      assert.match(
+        users,
+        new RegExp(`@drawable/${name}\\b|R\\.drawable\\.${name}\\b`),
+        `${name} is unused`,
       );
     }
   });
@@ -166,6 +206,42 @@ describe('Android project', () => {
       read('src/app/platform/native-dialer.ts'),
       new RegExp(`registerPlugin<\\w+>\\('${name}'\\)`),
     );
+  });
+
+  it('lets only digits and one leading plus reach a call, refusing the number before any intent', () => {
+    const plugin = read('android/app/src/main/java/mx/solenta/miembros/PhoneCallPlugin.java');
+    const javaPattern = /Pattern\.compile\("((?:[^"\\]|\\.)*)"\)/.exec(plugin)?.[1];
+    assert.ok(javaPattern, 'PhoneCallPlugin.java has no dial-string pattern');
+    // Java's matches() takes the whole string; the string literal doubles its backslashes.
+    const dial = new RegExp(`^(?:${javaPattern.replace(/\\\\/g, '\\')})$`);
+    const cases = JSON.parse(read('src/app/platform/dial-string-cases.json'));
+    for (const number of cases.accepted) assert.ok(dial.test(number), `refuses ${number}`);
+    for (const number of cases.refused) assert.ok(!dial.test(number), `accepts ${number}`);
+    // The check comes before anything that starts an activity, and refusing ends the call.
+    const numberCheck = plugin.indexOf('DIAL_STRING.matcher(number).matches()');
+    assert.ok(numberCheck > 0);
+    assert.match(plugin.slice(numberCheck), /^[^}]*call\.reject\([^)]*\);\s*return null;/);
+    for (const method of ['call', 'dial']) {
+      const body =
+        new RegExp(`public void ${method}\\(PluginCall call\\) \\{([\\s\\S]*?)\\n    \\}`).exec(
+          plugin,
+        )?.[1] ?? '';
+      assert.match(
+        body,
+        /^\s*String number = number\(call\);\s*if \(number (?:==|!=) null\)/,
+        method,
+      );
+    }
+  });
+
+  it('says whether the device can place calls, so a tablet is never asked for CALL_PHONE', () => {
+    const plugin = read('android/app/src/main/java/mx/solenta/miembros/PhoneCallPlugin.java');
+    assert.match(plugin, /@PluginMethod\s+public void canPlaceCalls\(PluginCall call\)/);
+    assert.match(plugin, /result\.put\("calls", placesCalls\(\)\)/);
+    assert.match(plugin, /PackageManager\.FEATURE_TELEPHONY_CALLING/);
+    // ACTION_CALL only on a device that can place calls.
+    assert.match(plugin, /boolean canCall = placesCalls\(\) && getPermissionState\("phone"\)/);
+    assert.match(read('src/app/platform/native-dialer.ts'), /plugin\.canPlaceCalls\(\)/);
   });
 
   it('takes its version from package.json and its build number from the build', () => {
@@ -203,6 +279,43 @@ describe('Android project', () => {
     for (const icon of ['ic_launcher', 'ic_launcher_round']) {
       assert.doesNotMatch(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`), /<inset/);
     }
+  });
+
+  it('gives the adaptive icon a monochrome layer for themed icons', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const layer = /<monochrome android:drawable="@drawable\/(\w+)"/.exec(
+        read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`),
+      )?.[1];
+      assert.ok(layer, `${icon} has no monochrome layer`);
+      const drawable = read(`android/app/src/main/res/drawable/${layer}.xml`);
+      assert.match(drawable, /android:viewportWidth="108"/);
+      assert.match(drawable, /<path\b/);
+    }
+  });
+
+  it('paints the Android 12+ start-up screen white, as the logo’s is', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+    assert.match(
+      launch ?? '',
+      /<item name="windowSplashScreenBackground">@android:color\/white<\/item>/,
+    );
+    assert.match(manifest, /android:theme="@style\/AppTheme\.NoActionBarLaunch"/);
+  });
+
+  it('builds a shrunk release with current Gradle and R8 settings, and says when it is unsigned', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /minifyEnabled true/);
+    assert.match(release, /getDefaultProguardFile\('proguard-android-optimize\.txt'\)/);
+    assert.doesNotMatch(gradle, /proguard-android\.txt/);
+    assert.doesNotMatch(read('android/build.gradle'), /\bbuildDir\b/);
+    assert.match(
+      gradle,
+      /if \(!releaseStore && [^\n]*\) \{\s*logger\.lifecycle\('[^']*unsigned[^']*'\)/,
+    );
   });
 
   it('keeps the app out of backups and device transfers, and sends nothing in cleartext', () => {
@@ -359,6 +472,92 @@ describe('iOS project', () => {
     assert.deepEqual(declared.NSPrivacyAccessedAPICategoryUserDefaults, ['CA92.1']);
   });
 
+  it('declares every kind of personal data the app sends, as the contract lists its requests', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const sent = requestMembers(YAML.parse(read('contract/backend.openapi.yaml')));
+    assert.ok(
+      sent.has('NumE') && sent.has('email') && sent.has('idT'),
+      'request members not found',
+    );
+    const unmapped = [...sent].filter(([member]) => !(member in REQUEST_MEMBER_DATA));
+    assert.deepEqual(
+      unmapped.map(([member, operations]) => `${member} (${operations.join(', ')})`),
+      [],
+      'request members with no row in scripts/lib/privacy-data.mjs',
+    );
+    const needed = new Set([...sent.keys()].map((m) => REQUEST_MEMBER_DATA[m]).filter(Boolean));
+    const declared = [
+      ...manifest.matchAll(
+        /<dict>\s*<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>([\s\S]*?)<\/dict>/g,
+      ),
+    ];
+    assert.deepEqual(declared.map((d) => d[1]).sort(), [...needed].sort());
+    for (const [, type, body] of declared) {
+      assert.match(body, /<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<true\/>/, type);
+      assert.match(body, /<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/, type);
+      assert.match(
+        body,
+        /<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>\s*<\/array>/,
+        type,
+      );
+    }
+  });
+
+  it('finds a request member in a referenced schema or a conditional branch', () => {
+    const contract = {
+      paths: {
+        '/a': {
+          post: {
+            operationId: 'a',
+            requestBody: {
+              content: { 'application/json': { schema: { $ref: '#/components/schemas/A' } } },
+            },
+          },
+        },
+        '/b': { get: { operationId: 'b' } },
+      },
+      components: {
+        schemas: {
+          A: {
+            properties: { NumE: {} },
+            allOf: [{ if: {}, then: { $ref: '#/components/schemas/More' } }],
+          },
+          More: { properties: { telefono: {} } },
+        },
+      },
+    };
+    assert.deepEqual(
+      [...requestMembers(contract)],
+      [
+        ['NumE', ['a']],
+        ['telefono', ['a']],
+      ],
+    );
+    assert.ok(
+      !('telefono' in REQUEST_MEMBER_DATA),
+      'a new personal member would have a row already',
+    );
+  });
+
+  it('sets no signing style, team or CocoaPods flag of its own, and is Spanish', () => {
+    for (const setting of [
+      'CODE_SIGN_STYLE',
+      'ProvisioningStyle',
+      'DEVELOPMENT_TEAM',
+      'PROVISIONING_PROFILE',
+      'COCOAPODS',
+    ]) {
+      assert.doesNotMatch(pbxproj, new RegExp(setting), `project.pbxproj sets ${setting}`);
+    }
+    assert.equal(setting('CODE_SIGN_STYLE'), 'Automatic');
+    assert.ok(
+      xcconfig.indexOf('CODE_SIGN_STYLE') < xcconfig.indexOf('#include? "signing.xcconfig"'),
+      'signing.xcconfig must come last, so that it wins',
+    );
+    assert.match(pbxproj, /developmentRegion = es;/);
+    assert.match(pbxproj, /knownRegions = \(\s*es,\s*Base,\s*\);/);
+  });
+
   it('takes its version from package.json, its build number from the build, its team from outside git', () => {
     assert.equal(
       setting('MARKETING_VERSION'),
@@ -392,6 +591,59 @@ describe('iOS project', () => {
     const target = /(\w{24}) \/\* App \*\/ = \{\s*isa = PBXNativeTarget;/.exec(pbxproj)?.[1];
     assert.match(scheme, new RegExp(`BlueprintIdentifier = "${target}"`));
     assert.match(scheme, /BuildableName = "App\.app"/);
+  });
+});
+
+describe('hosted workflow', () => {
+  const workflow = YAML.parse(read('.github/workflows/native.yml'));
+  const job = (name) => workflow.jobs[name];
+  const script = (name) =>
+    job(name)
+      .steps.map((s) => s.run ?? '')
+      .join('\n');
+  const uploaded = (name) =>
+    job(name)
+      .steps.filter((s) => s.uses?.startsWith('actions/upload-artifact@'))
+      .map((s) => s.with.path)
+      .join('\n');
+
+  it('is a workflow GitHub can run: every job on a runner, every step one action or one script', () => {
+    assert.ok(workflow.on && workflow.jobs);
+    for (const [name, { steps, 'runs-on': runner }] of Object.entries(workflow.jobs)) {
+      assert.ok(runner, `${name} has no runner`);
+      for (const step of steps) {
+        assert.equal(('uses' in step) + ('run' in step), 1, `${name}: ${JSON.stringify(step)}`);
+      }
+    }
+  });
+
+  it('builds the Android App Bundle, signed from the secrets or else unsigned, and keeps it', () => {
+    const env = job('android-release').env;
+    for (const variable of [
+      'SOLENTA_KEYSTORE_PASSWORD',
+      'SOLENTA_KEY_ALIAS',
+      'SOLENTA_KEY_PASSWORD',
+    ]) {
+      assert.match(env[variable], /^\$\{\{ secrets\.\w+ \}\}$/, variable);
+    }
+    assert.match(script('android-release'), /SOLENTA_KEYSTORE_FILE=.*>> "\$GITHUB_ENV"/);
+    assert.match(script('android-release'), /\.\/gradlew [^\n]*\bbundleRelease\b/);
+    assert.match(uploaded('android-release'), /bundle\/release\/app-release\.aab/);
+    assert.match(uploaded('android-release'), /mapping\/release\/mapping\.txt/);
+  });
+
+  it('archives the iOS app, signed from the secrets through the xcconfig or else with signing off, and keeps it', () => {
+    const ios = script('ios-release');
+    assert.match(ios, /xcodebuild [^\n]*-scheme App -configuration Release[\s\S]*\barchive$/m);
+    assert.match(ios, /signing=\(CODE_SIGNING_ALLOWED=NO\)/);
+    assert.match(ios, /echo "::notice::no iOS signing secrets: [^"\n]*unsigned\)?"/);
+    assert.match(ios, /> ios\/signing\.xcconfig/);
+    assert.doesNotMatch(ios, /xcodebuild[^\n]*(CODE_SIGN_STYLE|DEVELOPMENT_TEAM)=/);
+    assert.match(ios, /xcodebuild -exportArchive/);
+    assert.match(uploaded('ios-release'), /App\.xcarchive/);
+    // The debug job hands over the Package.resolved it resolved, to be committed.
+    assert.match(job('ios').env.RESOLVED, /xcshareddata\/swiftpm\/Package\.resolved$/);
+    assert.match(uploaded('ios'), /\$\{\{ env\.RESOLVED \}\}/);
   });
 });
 
