@@ -307,7 +307,7 @@ describe('Android project', () => {
 
   it('builds a shrunk release with current Gradle and R8 settings, and says when it is unsigned', () => {
     const gradle = read('android/app/build.gradle');
-    const release = /buildTypes \{\s*release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
     assert.match(release, /minifyEnabled true/);
     assert.match(release, /getDefaultProguardFile\('proguard-android-optimize\.txt'\)/);
     assert.doesNotMatch(gradle, /proguard-android\.txt/);
