@@ -140,49 +140,36 @@ for (const platform of PHONE_PLATFORMS) {
     }
 
     if (platform === 'android') {
-      test('CALL_PHONE refused: the call plugin opens the dial pad with the number, the screen stays', async ({
-        page,
-        server,
-        dev,
-      }) => {
-        const phone = await startPhone(page, server.url, {
-          platform,
-          faults: { 'PhoneCall.requestPermissions': { reply: { phone: 'denied' } } },
-        });
-        const screen = await tapHotline(page, dev);
-        await expect
-          .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
-          .toEqual([
+      const dial = ['dial', { number: hotlines.cdmx.dial }];
+      const dialPad: [string, Case[1], unknown[][]][] = [
+        [
+          'CALL_PHONE refused: the call plugin opens the dial pad with the number',
+          { faults: { 'PhoneCall.requestPermissions': { reply: { phone: 'denied' } } } },
+          [
             ['canPlaceCalls', {}],
             ['checkPermissions', {}],
             ['requestPermissions', { permissions: ['phone'] }],
-            ['dial', { number: hotlines.cdmx.dial }],
-          ]);
-        expect(await phone.calls('AppLauncher')).toEqual([]);
-        expect(await phone.followed()).toEqual([]);
-        await stays(page, screen);
-      });
-
-      test('a device that cannot place calls (a tablet): no CALL_PHONE prompt, the dial pad opens with the number', async ({
-        page,
-        server,
-        dev,
-      }) => {
-        const phone = await startPhone(page, server.url, {
-          platform,
-          faults: { 'PhoneCall.canPlaceCalls': { reply: { calls: false } } },
+            dial,
+          ],
+        ],
+        [
+          'a device that cannot place calls (a tablet): no CALL_PHONE prompt, the dial pad opens with the number',
+          { faults: { 'PhoneCall.canPlaceCalls': { reply: { calls: false } } } },
+          [['canPlaceCalls', {}], dial],
+        ],
+      ];
+      for (const [name, options, calls] of dialPad) {
+        test(`${name}, the screen stays`, async ({ page, server, dev }) => {
+          const phone = await startPhone(page, server.url, { platform, ...options });
+          const screen = await tapHotline(page, dev);
+          await expect
+            .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
+            .toEqual(calls);
+          expect(await phone.calls('AppLauncher')).toEqual([]);
+          expect(await phone.followed()).toEqual([]);
+          await stays(page, screen);
         });
-        const screen = await tapHotline(page, dev);
-        await expect
-          .poll(async () => (await phone.calls('PhoneCall')).map((c) => [c.method, c.options]))
-          .toEqual([
-            ['canPlaceCalls', {}],
-            ['dial', { number: hotlines.cdmx.dial }],
-          ]);
-        expect(await phone.calls('AppLauncher')).toEqual([]);
-        expect(await phone.followed()).toEqual([]);
-        await stays(page, screen);
-      });
+      }
 
       test('call plugin missing from an older build: the tel: address goes to the phone app (the dial pad), the screen stays', async ({
         page,
