@@ -8,11 +8,11 @@ import {
   signInPanel,
   tickAcceptance,
 } from './support/session';
-import { LOOKS, lookOf } from './support/looks';
+import { LOOKS, SMALL_PHONE, lookOf } from './support/looks';
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = SMALL_PHONE;
 /** What a phone's keyboard leaves of the view. */
-const WITH_KEYBOARD = { width: 390, height: 844 - 336 };
+const WITH_KEYBOARD = { width: PHONE.width, height: PHONE.height - 336 };
 
 interface Form {
   what: string;
