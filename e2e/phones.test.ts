@@ -30,6 +30,9 @@ async function picture(page: Page, info: TestInfo, what: string, row: Row): Prom
 
 type Row = (typeof ROWS)[number];
 
+/** Screens whose numbers to call are written in 20-pixel text; the others' in the body size. */
+const TWENTY_PIXEL_NUMBERS = ['informacionbasica/guiahospitazizacion', 'descuentos'];
+
 /** Taps a control as a finger does. */
 const tap = (target: Locator) => target.tap();
 
@@ -144,9 +147,10 @@ for (const row of ROWS) {
         await expect(screen).toBeVisible();
         await settledLayout(page);
         expect.soft(await wordingFindings(page), path).toEqual([]);
+        const numberSize = (TWENTY_PIXEL_NUMBERS.includes(path) ? 20 : 16) * (percent / 100);
         for (const number of await drawnNumbers(screen)) {
           const where = `${path}: ${number.text}`;
-          expect.soft(number.fontSize, where).toBe((number.large ? 20 : 16) * (percent / 100));
+          expect.soft(number.fontSize, where).toBe(numberSize);
           expect.soft(number.brokenGroups, where).toEqual([]);
           if (number.fitsItsRow) expect.soft(number.lines, `${where} on one line`).toBe(1);
         }

@@ -43,7 +43,8 @@ export async function panelFindings(panel: Locator): Promise<string[]> {
       near(`field ${host.getAttribute('aria-label') ?? field.name}`, host.getBoundingClientRect());
       if (field.placeholder) {
         const style = getComputedStyle(field);
-        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const drawn = getComputedStyle(field, '::placeholder');
+        canvas.font = `${drawn.fontWeight} ${drawn.fontSize} ${drawn.fontFamily}`;
         const room =
           field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         if (canvas.measureText(field.placeholder).width > room + 0.5) {
@@ -101,8 +102,6 @@ export async function wordingFindings(page: Page): Promise<string[]> {
 export interface DrawnNumber {
   text: string;
   fontSize: number;
-  /** Whether it is one of the numbers written in 20-pixel text. */
-  large: boolean;
   /** Groups drawn over more than one line. */
   brokenGroups: string[];
   lines: number;
@@ -141,7 +140,6 @@ export async function drawnNumbers(screen: Locator): Promise<DrawnNumber[]> {
       return {
         text: digits.textContent ?? '',
         fontSize: parseFloat(style.fontSize),
-        large: !!digits.closest('.large-call'),
         brokenGroups,
         lines: tops.size,
         fitsItsRow: oneLine + chrome <= room,

@@ -4,8 +4,14 @@ import { NavigationStart, Router } from '@angular/router';
 import { Overlays } from './overlays';
 import { asText } from './reply';
 
-/** A screen marks with this the element a toast must not cover (the home menu's logo). */
-export const TOAST_ANCHOR = '[data-toast-anchor]';
+/**
+ * A screen marks with this the element its toasts go below (the home menu's
+ * logo): "pending" while the element has not its final size yet, "ready" then.
+ */
+export const TOAST_ANCHOR = 'data-toast-anchor';
+
+/** How long a toast waits for a pending anchor before it shows without one. */
+export const ANCHOR_WAIT_MS = 1500;
 
 type ShownToast = { dismiss(): Promise<boolean> };
 
@@ -68,7 +74,7 @@ export class UiService {
         message: asText(text),
         duration,
         position: 'top',
-        positionAnchor: this.anchor(),
+        positionAnchor: await this.anchor(),
       });
       this.toasts.add(toast);
       void toast.onDidDismiss().then(() => this.toasts.delete(toast));
@@ -78,11 +84,26 @@ export class UiService {
     }
   }
 
-  /** The shown screen's toast anchor, if it has one. */
-  private anchor(): HTMLElement | undefined {
-    return [...this.document.querySelectorAll<HTMLElement>(TOAST_ANCHOR)].find(
-      (el) => !el.closest('.ion-page-hidden, [inert]') && el.getClientRects().length > 0,
+  /** The shown screen's toast anchor, once ready, if it has one. */
+  private async anchor(): Promise<HTMLElement | undefined> {
+    const el = [...this.document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR}]`)].find(
+      (a) => !a.closest('.ion-page-hidden, [inert]') && a.getClientRects().length > 0,
     );
+    if (!el || el.getAttribute(TOAST_ANCHOR) === 'ready') return el;
+    const view = this.document.defaultView;
+    if (!view) return undefined;
+    return new Promise((resolve) => {
+      const done = (ready: boolean) => {
+        watch.disconnect();
+        view.clearTimeout(timer);
+        resolve(ready ? el : undefined);
+      };
+      const watch = new view.MutationObserver(() => {
+        if (el.getAttribute(TOAST_ANCHOR) === 'ready') done(true);
+      });
+      watch.observe(el, { attributeFilter: [TOAST_ANCHOR] });
+      const timer = view.setTimeout(() => done(false), ANCHOR_WAIT_MS);
+    });
   }
 
   private dismissToasts(): void {
