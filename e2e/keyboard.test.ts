@@ -112,6 +112,34 @@ for (const look of LOOKS) {
   });
 }
 
+for (const look of LOOKS) {
+  test.describe(`no keyboard in the ${look} look`, () => {
+    test.use({ ...lookOf(look), viewport: PHONE });
+
+    test('a tap on a field low on the screen scrolls nothing while no keyboard has opened', async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      const field = signInPanel(page, 0).getByLabel('O ingresa tu contraseña');
+      await field.tap();
+      await expect
+        .poll(() =>
+          field.evaluate(
+            (el) => el === document.activeElement || el.contains(document.activeElement),
+          ),
+        )
+        .toBe(true);
+      // Longer than any scroll the screen or the UI library would animate.
+      await page.waitForTimeout(800);
+      const scrolled = await page
+        .locator('app-login ion-content')
+        .evaluate((el) => el.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+      expect(scrolled).toBe(0);
+      await expect(signInPanel(page, 0).locator('img.logo')).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
 test('the code field keeps its one-time-code autofill and its text keyboard', async ({ page }) => {
   await page.goto('/login');
   const code = signInPanel(page, 1).locator('ion-input input');

@@ -91,7 +91,7 @@ describe('UiService', () => {
       expect(dismiss).toHaveBeenCalled();
     });
 
-    it('sits below the screen\'s anchor, waiting for it to take its size', async () => {
+    it("sits below the screen's anchor, waiting for it to take its size", async () => {
       const anchor = document.createElement('div');
       anchor.setAttribute('data-toast-anchor', 'pending');
       anchor.style.height = '80px';

@@ -25,7 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           ></ion-back-button>
         </ion-buttons>
         @if (titulo()) {
-          <ion-title><span class="title-text">{{ titulo() }}</span></ion-title>
+          <ion-title
+            ><span class="title-text">{{ titulo() }}</span></ion-title
+          >
         }
       </ion-toolbar>
     </ion-header>
