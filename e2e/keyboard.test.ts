@@ -84,6 +84,15 @@ const FORMS: Form[] = [
   },
 ];
 
+/** Waits until the field (or the input inside it) has the focus. */
+async function expectFocused(field: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
+    )
+    .toBe(true);
+}
+
 for (const look of LOOKS) {
   test.describe(`the keyboard in the ${look} look`, () => {
     test.use({ ...lookOf(look), viewport: PHONE });
@@ -95,13 +104,7 @@ for (const look of LOOKS) {
       }) => {
         const [field, submit] = await form.open(page, dev);
         await field.click();
-        await expect
-          .poll(() =>
-            field.evaluate(
-              (el) => el === document.activeElement || el.contains(document.activeElement),
-            ),
-          )
-          .toBe(true);
+        await expectFocused(field);
         await page.setViewportSize(WITH_KEYBOARD);
         await expect(field).toBeInViewport({ ratio: 1 });
         await expect(submit).toBeInViewport({ ratio: 1 });
@@ -122,13 +125,7 @@ for (const look of LOOKS) {
       await page.goto('/login');
       const field = signInPanel(page, 0).getByLabel('O ingresa tu contraseña');
       await field.tap();
-      await expect
-        .poll(() =>
-          field.evaluate(
-            (el) => el === document.activeElement || el.contains(document.activeElement),
-          ),
-        )
-        .toBe(true);
+      await expectFocused(field);
       // Longer than any scroll the screen or the UI library would animate.
       await page.waitForTimeout(800);
       const scrolled = await page
