@@ -8,7 +8,7 @@ const SUBMIT = '.submit';
  * How much shorter than its tallest the visible view must be to hold a
  * keyboard: less is the browser's own bars coming and going.
  */
-export const KEYBOARD_MIN_HEIGHT = 120;
+const KEYBOARD_MIN_HEIGHT = 120;
 
 /** Scrolls the least needed to show `el` (a page without scrolling has nothing to do). */
 function reveal(el: Element): void {
