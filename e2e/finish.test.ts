@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { shown } from './support/screens';
 import { signIn } from './support/session';
-import { LOOKS, lookOf } from './support/looks';
+import { LOOKS, SMALL_PHONE, lookOf } from './support/looks';
 
 const toolbarHeight = (page: Page, component: string) =>
   shown(page, component)
@@ -12,7 +12,7 @@ const toolbarHeight = (page: Page, component: string) =>
 
 for (const look of LOOKS) {
   test.describe(`finish in the ${look} look`, () => {
-    test.use(lookOf(look));
+    test.use({ ...lookOf(look), viewport: SMALL_PHONE });
 
     test('the app takes the look of the phone', async ({ page }) => {
       await page.goto('/login');

@@ -8,11 +8,11 @@ import {
   signInPanel,
   tickAcceptance,
 } from './support/session';
-import { LOOKS, lookOf } from './support/looks';
+import { LOOKS, SMALL_PHONE, lookOf } from './support/looks';
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = SMALL_PHONE;
 /** What a phone's keyboard leaves of the view. */
-const WITH_KEYBOARD = { width: 390, height: 844 - 336 };
+const WITH_KEYBOARD = { width: PHONE.width, height: PHONE.height - 336 };
 
 interface Form {
   what: string;
@@ -84,6 +84,15 @@ const FORMS: Form[] = [
   },
 ];
 
+/** Waits until the field (or the input inside it) has the focus. */
+async function expectFocused(field: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
+    )
+    .toBe(true);
+}
+
 for (const look of LOOKS) {
   test.describe(`the keyboard in the ${look} look`, () => {
     test.use({ ...lookOf(look), viewport: PHONE });
@@ -95,13 +104,7 @@ for (const look of LOOKS) {
       }) => {
         const [field, submit] = await form.open(page, dev);
         await field.click();
-        await expect
-          .poll(() =>
-            field.evaluate(
-              (el) => el === document.activeElement || el.contains(document.activeElement),
-            ),
-          )
-          .toBe(true);
+        await expectFocused(field);
         await page.setViewportSize(WITH_KEYBOARD);
         await expect(field).toBeInViewport({ ratio: 1 });
         await expect(submit).toBeInViewport({ ratio: 1 });
@@ -109,6 +112,28 @@ for (const look of LOOKS) {
         if (form.onSignIn) await expect(page.locator('app-login ion-footer')).not.toBeVisible();
       });
     }
+  });
+}
+
+for (const look of LOOKS) {
+  test.describe(`no keyboard in the ${look} look`, () => {
+    test.use({ ...lookOf(look), viewport: PHONE });
+
+    test('a tap on a field low on the screen scrolls nothing while no keyboard has opened', async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      const field = signInPanel(page, 0).getByLabel('O ingresa tu contraseña');
+      await field.tap();
+      await expectFocused(field);
+      // Longer than any scroll the screen or the UI library would animate.
+      await page.waitForTimeout(800);
+      const scrolled = await page
+        .locator('app-login ion-content')
+        .evaluate((el) => el.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+      expect(scrolled).toBe(0);
+      await expect(signInPanel(page, 0).locator('img.logo')).toBeInViewport({ ratio: 1 });
+    });
   });
 }
 

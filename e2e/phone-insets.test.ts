@@ -3,6 +3,7 @@ import { PHONE_PLATFORMS, startPhone, test, expect } from './support/phone-bridg
 import { ADDRESSED, shown } from './support/screens';
 import { settledLayout } from './support/layout';
 import { signIn, signInPanel } from './support/session';
+import { SMALL_PHONE, lookOf } from './support/looks';
 
 /** A status bar and a home indicator, in CSS pixels. */
 const INSETS = { top: 48, bottom: 34 };
@@ -64,47 +65,51 @@ async function underTheBars(page: Page): Promise<string[]> {
 test.describe.configure({ mode: 'parallel' });
 
 for (const platform of PHONE_PLATFORMS) {
-  test(`${platform}: with a status bar and a home indicator, no screen puts content or a tap target under them`, async ({
-    page,
-    server,
-    dev,
-  }) => {
-    test.setTimeout(120_000);
-    await startPhone(page, server.url, { platform, insets: INSETS });
-    // Looked at again until the screen holds still (a modal page ends its slide, pictures arrive).
-    const check = async (what: string) => {
-      await settledLayout(page);
-      await expect.poll(() => underTheBars(page), { message: what }).toEqual([]);
-    };
+  test.describe(`on a small ${platform} phone`, () => {
+    test.use({ ...lookOf(platform === 'android' ? 'md' : 'ios'), viewport: SMALL_PHONE });
 
-    await page.goto('/login');
-    await expect(signInPanel(page, 0)).toBeVisible();
-    await check('sign-in');
-    await signIn(page, dev);
-    for (const [path, component] of ADDRESSED) {
-      await page.goto(`/main/tabs/${path}`);
-      await expect(shown(page, component)).toBeVisible();
-      await check(path);
-    }
+    test(`${platform}: with a status bar and a home indicator, no screen puts content or a tap target under them`, async ({
+      page,
+      server,
+      dev,
+    }) => {
+      test.setTimeout(120_000);
+      await startPhone(page, server.url, { platform, insets: INSETS });
+      // Looked at again until the screen holds still (a modal page ends its slide, pictures arrive).
+      const check = async (what: string) => {
+        await settledLayout(page);
+        await expect.poll(() => underTheBars(page), { message: what }).toEqual([]);
+      };
 
-    await page.goto('/main/tabs/credenciales');
-    await shown(page, 'app-credenciales').locator('.logo-block').first().click();
-    const card = page.locator('ion-modal app-modal-credencial');
-    // (The demo's card pictures are not HTTPS, so the phone build leaves their frames empty.)
-    // Slid all the way in.
-    await expect(card.locator('ion-content')).toBeInViewport({ ratio: 1 });
-    await check('credential card');
-    await card.getByRole('button', { name: 'Regresar' }).click();
+      await page.goto('/login');
+      await expect(signInPanel(page, 0)).toBeVisible();
+      await check('sign-in');
+      await signIn(page, dev);
+      for (const [path, component] of ADDRESSED) {
+        await page.goto(`/main/tabs/${path}`);
+        await expect(shown(page, component)).toBeVisible();
+        await check(path);
+      }
 
-    await page.goto('/main/tabs/formatos');
-    const forms = shown(page, 'app-formatos');
-    await forms.getByRole('checkbox', { name: 'Programación de Cirugía', exact: true }).click();
-    await forms.locator('[data-list="asegurados"] ion-checkbox').first().click();
-    await forms.getByRole('button', { name: 'Mostrar Formato' }).click();
-    await expect(page.locator('ion-modal app-imgformatos ion-content')).toBeInViewport({
-      ratio: 1,
+      await page.goto('/main/tabs/credenciales');
+      await shown(page, 'app-credenciales').locator('.logo-block').first().click();
+      const card = page.locator('ion-modal app-modal-credencial');
+      // (The demo's card pictures are not HTTPS, so the phone build leaves their frames empty.)
+      // Slid all the way in.
+      await expect(card.locator('ion-content')).toBeInViewport({ ratio: 1 });
+      await check('credential card');
+      await card.getByRole('button', { name: 'Regresar' }).click();
+
+      await page.goto('/main/tabs/formatos');
+      const forms = shown(page, 'app-formatos');
+      await forms.getByRole('checkbox', { name: 'Programación de Cirugía', exact: true }).click();
+      await forms.locator('[data-list="asegurados"] ion-checkbox').first().click();
+      await forms.getByRole('button', { name: 'Mostrar Formato' }).click();
+      await expect(page.locator('ion-modal app-imgformatos ion-content')).toBeInViewport({
+        ratio: 1,
+      });
+      await check('form images');
     });
-    await check('form images');
   });
 }
 

@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { shown } from './support/screens';
 import { signIn } from './support/session';
 import { settledLayout } from './support/layout';
-import { LOOKS, lookOf } from './support/looks';
+import { LOOKS, SMALL_PHONE, lookOf } from './support/looks';
 
 /** Tappable things of each kind, by screen: each must look different while pressed. */
 const TAPPABLE: [what: string, path: string, component: string, selector: string][] = [
@@ -55,7 +55,7 @@ async function pressedDiffers(page: Page, target: Locator): Promise<void> {
 
 for (const look of LOOKS) {
   test.describe(`pressed states in the ${look} look`, () => {
-    test.use(lookOf(look));
+    test.use({ ...lookOf(look), viewport: SMALL_PHONE });
 
     test('every kind of tappable thing shows that it is pressed', async ({ page, dev }) => {
       test.setTimeout(120_000);

@@ -21,7 +21,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Each phone's own look (see platformMode); the back arrows keep the iOS look on all.
-    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    // No scroll assist: it scrolls on every focus as if a keyboard of a guessed
+    // height had opened, and moves the native field off screen meanwhile, which
+    // the browser then scrolls after. The screens with forms keep their field
+    // in view themselves, and only when the view has shrunk (KeepInViewDirective).
+    provideIonic({ innerHTMLTemplatesEnabled: false, scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     providePlatform(),

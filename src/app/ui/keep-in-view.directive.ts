@@ -4,6 +4,12 @@ import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 /** Everything that submits a form of these screens carries this class. */
 const SUBMIT = '.submit';
 
+/**
+ * How much shorter than its tallest the visible view must be to hold a
+ * keyboard: less is the browser's own bars coming and going.
+ */
+const KEYBOARD_MIN_HEIGHT = 120;
+
 /** Scrolls the least needed to show `el` (a page without scrolling has nothing to do). */
 function reveal(el: Element): void {
   if (typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'nearest' });
@@ -12,7 +18,8 @@ function reveal(el: Element): void {
 /**
  * While the keyboard is open (the view shrinks under it), the focused field
  * and the button that submits it stay in sight: the first submit button after
- * the field is brought into view, then the field itself.
+ * the field is brought into view, then the field itself. Without a keyboard a
+ * focus moves nothing: the view's tallest height at each width is the measure.
  */
 @Directive({
   selector: '[appKeepInView]',
@@ -22,9 +29,12 @@ export class KeepInViewDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private frame = 0;
+  /** The tallest visible height seen at each view width (a turn of the phone has its own). */
+  private readonly tallest = new Map<number, number>();
 
   constructor() {
     const view = this.document.defaultView;
+    this.keyboardOpen();
     const resized = () => this.schedule();
     view?.addEventListener('resize', resized);
     view?.visualViewport?.addEventListener('resize', resized);
@@ -44,7 +54,19 @@ export class KeepInViewDirective {
     });
   }
 
+  /** Whether the visible view is now short of its tallest by a keyboard's height. */
+  private keyboardOpen(): boolean {
+    const view = this.document.defaultView;
+    if (!view) return false;
+    const width = view.innerWidth;
+    const height = view.visualViewport?.height ?? view.innerHeight;
+    const tallest = Math.max(this.tallest.get(width) ?? 0, height);
+    this.tallest.set(width, tallest);
+    return tallest - height >= KEYBOARD_MIN_HEIGHT;
+  }
+
   private keepInView(): void {
+    if (!this.keyboardOpen()) return;
     const field = this.document.activeElement?.closest('ion-input, ion-textarea, input, textarea');
     if (!field || !this.host.contains(field)) return;
     const submit = [...this.host.querySelectorAll(SUBMIT)].find(

@@ -19,6 +19,9 @@ export function digitGroups(display: string): string[] {
     :host {
       white-space: pre-wrap;
     }
+    span {
+      white-space: pre;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -25,7 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           ></ion-back-button>
         </ion-buttons>
         @if (titulo()) {
-          <ion-title>{{ titulo() }}</ion-title>
+          <ion-title
+            ><span class="title-text">{{ titulo() }}</span></ion-title
+          >
         }
       </ion-toolbar>
     </ion-header>
@@ -42,6 +44,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     /* The iOS look keeps 90 px clear on each side, which cuts a long title on a small phone. */
     ion-title {
       padding-inline: 56px;
+    }
+    /* The iOS look lays the title over the whole bar; in the flow instead, a title of two lines makes the bar taller. */
+    :host-context(.ios) ion-title {
+      position: static;
+      height: auto;
+      padding-inline: 0 56px;
+      flex: 1;
     }
     /* Android's look puts the title after the arrow, not centred over the bar. */
     :host-context(.md) ion-title {

@@ -184,6 +184,8 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly reloader = inject(AppReloader);
 
   readonly state = signal<HomeState>(BEFORE_SETUP);
+  /** Until set up, the logo strip has not its final height: toasts wait for it. */
+  protected readonly BEFORE_SETUP = BEFORE_SETUP;
   protected readonly tiles = computed(() => {
     const { flags, presentation } = this.state();
     return TILES.filter((t) => !t.flag || isSet(flags[t.flag])).map((t) =>

@@ -296,8 +296,11 @@ export class LoginPage implements OnInit {
     const reply = await this.usuario.DobleFactor(this.loginUser().NumE, this.Formdf().codigodf);
     this.buttonValue.set(0);
     if (member(reply, 'status') === 'true') {
-      void this.ui.presentToast(member(reply, 'Mnj'));
-      void this.nav.navigateRoot('/main/tabs/tab1', { animated: true });
+      // The welcome is the home menu's: shown once it is there, below its logo.
+      const welcome = member(reply, 'Mnj');
+      void this.nav
+        .navigateRoot('/main/tabs/tab1', { animated: true })
+        .then(() => this.ui.presentToast(welcome));
       return;
     }
     void this.ui.alertaInformativa(member(reply, 'Mnj'));

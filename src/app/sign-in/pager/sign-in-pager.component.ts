@@ -28,9 +28,16 @@ export class PagerPanelDirective {
   selector: 'app-sign-in-pager',
   template: '<div class="track" [style.transform]="transform()"><ng-content /></div>',
   styles: `
+    /*
+     * Clipped, not hidden: a box with hidden overflow is still a scroll box, and
+     * a phone's browser scrolls it sideways to reveal a focused field (while the
+     * keyboard opens, or when an alert hands the focus back), which leaves the
+     * shown panel off by that much. A clipped box cannot be scrolled at all.
+     */
     :host {
       display: block;
       overflow: hidden;
+      overflow: clip;
       width: 100%;
     }
     .track {
