@@ -64,6 +64,25 @@ describe('the contract document', () => {
       (d) => (d.components.schemas.ResendRequest.description = 'NumE and token.'),
     ],
     ['an operation member OpenAPI does not know', (d) => (d.paths['/infGral'].post.answers = {})],
+    [
+      'an endpoint no security requirement names',
+      (d) => {
+        for (const r of d['x-security'])
+          r['applies-to'] = r['applies-to'].filter((n) => n !== 'aseguradosenfermedades');
+      },
+    ],
+    [
+      'a security requirement naming no endpoint',
+      (d) => d['x-security'][0]['applies-to'].push('borrarTodo'),
+    ],
+    [
+      'an operation that reads a session without the header',
+      (d) => (d.paths['/peticionreembolso'].post.security = [{}, { session: [] }]),
+    ],
+    [
+      'an operation that reads a session with no security',
+      (d) => delete d.paths['/DobleF'].post.security,
+    ],
   ];
   for (const [name, breakIt] of breakages) {
     test(`fails the lint with ${name}`, () => {
