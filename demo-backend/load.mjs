@@ -27,6 +27,7 @@ import {
   PASSWORD,
   Tally,
   fullSession,
+  sessionHeader,
   agentAt,
   askAppFile,
   askMemberData,
@@ -193,6 +194,7 @@ async function openBackend(dir, limits) {
     await request(warm, `${url}/app20/public/infGral`, {
       method: 'POST',
       body: JSON.stringify({ NumE: DATA_MEMBER.NumE, token }),
+      headers: sessionHeader(token),
     });
   }
   await new Promise((r) => setTimeout(r, 500));

@@ -1,6 +1,7 @@
 // Lints the contract document: the OpenAPI 3.1 document schema, every
-// component schema compiled in strict mode, and each request schema's member
-// order naming exactly the members it declares.
+// component schema compiled in strict mode, each request schema's member
+// order naming exactly the members it declares, and the security of every
+// endpoint stated.
 
 import { createRequire } from 'node:module';
 import Ajv2020 from 'ajv/dist/2020.js';
@@ -31,6 +32,38 @@ function requestSchemasWithOrder(schemas) {
   return Object.entries(schemas).filter(([, s]) => Array.isArray(s?.['x-member-order']));
 }
 
+/**
+ * Every endpoint is named by some `x-security` requirement, each name there
+ * is an endpoint, and an operation that reads a session (`x-session`) takes
+ * it from the `session` header scheme, required.
+ */
+function securityProblems(doc) {
+  const problems = [];
+  const endpoints = new Map();
+  for (const [path, item] of Object.entries(doc.paths ?? {}))
+    for (const [method, op] of Object.entries(item ?? {}))
+      if (op && typeof op === 'object') endpoints.set(path.slice(1), { method, op });
+  const named = new Set();
+  for (const r of doc['x-security'] ?? [])
+    for (const name of r['applies-to'] ?? []) {
+      named.add(name);
+      if (!endpoints.has(name)) problems.push(`x-security ${r.id}: no endpoint ${name}`);
+    }
+  for (const [name, { method, op }] of endpoints) {
+    if (!named.has(name)) problems.push(`x-security: no requirement applies to ${name}`);
+    const ways = op.security;
+    const headerOnly =
+      Array.isArray(ways) &&
+      ways.length > 0 &&
+      ways.every((w) => Object.hasOwn(w ?? {}, 'session'));
+    if (op['x-session'] && !headerOnly)
+      problems.push(
+        `paths./${name}.${method}: reads a session but does not require the session header`,
+      );
+  }
+  return problems;
+}
+
 /** Problems found, one text each; an empty list when the document is sound. */
 export function lintContract(doc = loadContractDocument()) {
   const problems = [];
@@ -44,6 +77,8 @@ export function lintContract(doc = loadContractDocument()) {
     }
     if (problems.length === 0) problems.push('OpenAPI: the document does not match the 3.1 schema');
   }
+
+  problems.push(...securityProblems(doc));
 
   let contract;
   try {

@@ -5,17 +5,30 @@ export const API_PATH = '/app20/public/';
 export const REPLY_LIMIT = 16 * 1024 * 1024;
 
 /**
- * Sends one request. Resolves to { status, label, value?, missing?, problem? }:
- * `problem` says why the app would read no reply at all.
+ * The headers of a request as the app sends them: a POST carries the JSON
+ * type and, once there is a session token, the token in `Authorization`.
  */
-export async function callEndpoint(origin, endpoint, method, body, timeoutMs) {
+export function requestHeaders(method, session) {
+  if (method !== 'POST') return {};
+  const headers = { 'Content-Type': 'application/json' };
+  if (typeof session === 'string' ? session !== '' : Number.isFinite(session))
+    headers.Authorization = `Bearer ${session}`;
+  return headers;
+}
+
+/**
+ * Sends one request, with `session` in its header (null: none). Resolves to
+ * { status, label, value?, missing?, problem? }: `problem` says why the app
+ * would read no reply at all.
+ */
+export async function callEndpoint(origin, endpoint, method, body, timeoutMs, session = null) {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response;
   try {
     response = await fetch(origin + API_PATH + endpoint, {
       method,
-      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
+      headers: requestHeaders(method, session),
       body: method === 'POST' ? JSON.stringify(body) : undefined,
       redirect: 'manual',
       signal: controller.signal,

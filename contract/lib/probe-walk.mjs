@@ -60,9 +60,11 @@ export async function probe(
 ) {
   const { origin, member, timeoutMs } = options;
   const rows = [];
-  const state = { stop: null };
+  // `session`: the token the app holds, sent in the header as the app does.
+  const state = { stop: null, session: null };
   const security = securityChecks({
-    call: (endpoint, method, body) => callEndpoint(origin, endpoint, method, body, timeoutMs),
+    call: (endpoint, method, body, session) =>
+      callEndpoint(origin, endpoint, method, body, timeoutMs, session),
     fetchPicture: (address) => fetchPicture(origin, address, timeoutMs),
   });
 
@@ -83,7 +85,7 @@ export async function probe(
       method,
       body: method === 'POST' ? body : undefined,
     });
-    const result = await callEndpoint(origin, endpoint, method, body, timeoutMs);
+    const result = await callEndpoint(origin, endpoint, method, body, timeoutMs, state.session);
     const row = { endpoint: label, name: endpoint, status: result.status, deviations: [] };
     for (const d of own)
       row.deviations.push({ path: `request ${d.path}`, expected: d.expected, got: d.got });
@@ -129,6 +131,7 @@ export async function probe(
   );
   const token = memberOf(signIn, 'token') ?? null;
   const idE = memberOf(signIn, 'emp') ?? null;
+  state.session = token;
 
   let code = null;
   if (!state.stop) rows.push(...(await security.pendingTokenRefused(member, token)));
@@ -220,6 +223,30 @@ export async function probe(
             ? 'no data to walk: no insured person with a claim (try a member with claims)'
             : 'no data to walk: no procedure in the claims (try a member with claims)',
     });
+  }
+
+  // The walk's own requests without the header, and persons near its own it was not given.
+  if (!state.stop) {
+    rows.push(
+      ...(await security.headerRequired({
+        NumE,
+        token,
+        idE,
+        idA: claimId === undefined ? undefined : idA,
+      })),
+    );
+    const strangers = await security.othersPersonsRefused({ NumE, token, idE, ownIds: ids });
+    rows.push(
+      ...(strangers ?? [
+        {
+          endpoint: 'security: an idA not given refused',
+          status: '-',
+          deviations: [],
+          noData: true,
+          note: 'no data to walk: no insured person with a whole-number id to start from',
+        },
+      ]),
+    );
   }
 
   // The forms wizard: a reimbursement for the first person's first ailment.

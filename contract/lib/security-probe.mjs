@@ -22,15 +22,16 @@ const isEmptyCollection = (value) =>
   (value !== null && typeof value === 'object' && Object.keys(value).length === 0);
 
 /**
- * The checks, given `call(endpoint, method, body)` (the probe's request,
- * resolving to { status, value?, missing?, problem? }) and `fetchPicture(address)`
- * (resolving to { status, image }).
+ * The checks, given `call(endpoint, method, body, session)` (the probe's
+ * request with `session` in its header, resolving to { status, value?,
+ * missing?, problem? }) and `fetchPicture(address)` (resolving to
+ * { status, image }).
  */
 export function securityChecks({ call, fetchPicture }) {
   /** A token that proved the password only, before the code: it opens no member data. */
   async function pendingTokenRefused(NumE, token) {
     const rows = [];
-    const info = await call('infGral', 'POST', { NumE, token });
+    const info = await call('infGral', 'POST', { NumE, token }, token);
     rows.push(
       row(
         'pre-code token refused by infGral',
@@ -38,7 +39,7 @@ export function securityChecks({ call, fetchPicture }) {
         refusedBy(info, 'infGral', (v) => statusOf(v) !== 'true'),
       ),
     );
-    const cards = await call('credencialesV', 'POST', { NumE, token });
+    const cards = await call('credencialesV', 'POST', { NumE, token }, token);
     rows.push(
       row(
         'pre-code token refused by credencialesV',
@@ -47,7 +48,7 @@ export function securityChecks({ call, fetchPicture }) {
       ),
     );
     // A password that breaks the rules: even a backend that wrongly takes the token changes nothing.
-    const change = await call('CambioC', 'POST', { NumE, psw: 'x', token });
+    const change = await call('CambioC', 'POST', { NumE, psw: 'x', token }, token);
     rows.push(
       row(
         'pre-code token refused by CambioC',
@@ -65,12 +66,68 @@ export function securityChecks({ call, fetchPicture }) {
   /** A token the backend never issued opens nothing. */
   async function madeUpTokenRefused(NumE) {
     const token = randomBytes(32).toString('base64url');
-    const info = await call('infGral', 'POST', { NumE, token });
+    const info = await call('infGral', 'POST', { NumE, token }, token);
     return row(
       'made-up token refused by infGral',
       info.status,
       refusedBy(info, 'infGral', (v) => statusOf(v) !== 'true'),
     );
+  }
+
+  /**
+   * The signed-in session's own requests, sent without the header (the
+   * body as the app makes it, its token included): they open nothing.
+   */
+  async function headerRequired({ NumE, token, idE, idA }) {
+    const asks = [
+      ['infGral', { NumE, token }, (v) => statusOf(v) !== 'true'],
+      ['aseguradosactivos', { NumE }, isEmptyCollection],
+    ];
+    if (idA !== undefined)
+      asks.push(['peticionreembolso', { dato: 1, idE, idA }, isEmptyCollection]);
+    const rows = [];
+    for (const [endpoint, body, refused] of asks) {
+      const r = await call(endpoint, 'POST', body, null);
+      rows.push(
+        row(
+          `member data without the header refused by ${endpoint}`,
+          r.status,
+          refusedBy(r, endpoint, refused),
+        ),
+      );
+    }
+    return rows;
+  }
+
+  /**
+   * Insured persons the member was not given, asked for with the member's
+   * own session: nothing of theirs comes back. Null when the member has no
+   * insured person to start from.
+   */
+  async function othersPersonsRefused({ NumE, token, idE, ownIds }) {
+    const strangers = idsNear(ownIds);
+    if (strangers.length === 0) return null;
+    const asks = [
+      ['peticionreembolso', (idA) => ({ dato: 1, idE, idA })],
+      ['aseguradosenfermedades', (idA) => ({ NumE, idA })],
+    ];
+    const rows = [];
+    for (const [endpoint, body] of asks) {
+      const deviations = [];
+      let status = '-';
+      for (const idA of strangers) {
+        const r = await call(endpoint, 'POST', body(idA), token);
+        status = r.status;
+        if (refusedBy(r, endpoint, isEmptyCollection).length)
+          deviations.push({
+            path: `(reply to idA ${JSON.stringify(idA)})`,
+            expected: "the reply an unknown idA gets: another member's persons are never shown",
+            got: 'data',
+          });
+      }
+      rows.push(row(`an idA not given refused by ${endpoint}`, status, deviations));
+    }
+    return rows;
   }
 
   /** A private picture opens with its address, and not with the address's key taken out. */
@@ -103,7 +160,13 @@ export function securityChecks({ call, fetchPicture }) {
     return row(`${label} picture needs its key`, shown.status, deviations);
   }
 
-  return { pendingTokenRefused, madeUpTokenRefused, pictureNeedsItsKey };
+  return {
+    pendingTokenRefused,
+    madeUpTokenRefused,
+    headerRequired,
+    othersPersonsRefused,
+    pictureNeedsItsKey,
+  };
 }
 
 function refusedBy(result, endpoint, refused) {
@@ -112,6 +175,29 @@ function refusedBy(result, endpoint, refused) {
   return refused(result.value)
     ? []
     : [{ path: '(reply)', expected: `${endpoint} to refuse the session`, got: 'it was accepted' }];
+}
+
+const STRANGERS_ASKED = 6;
+
+/**
+ * Identifiers near the member's own that the member was not given: each
+ * whole-number id's neighbours by 1 and by 100, written the way the own id
+ * was (number or text).
+ */
+export function idsNear(ownIds) {
+  const own = new Set(ownIds.map((id) => String(id).trim()));
+  const near = [];
+  for (const id of ownIds) {
+    const text = String(id).trim();
+    if (!/^[0-9]{1,15}$/.test(text)) continue;
+    const n = Number(text);
+    for (const m of [n + 1, n + 100, n - 100]) {
+      if (m <= 0 || own.has(String(m))) continue;
+      const candidate = typeof id === 'number' ? m : String(m);
+      if (!near.some((c) => String(c) === String(m))) near.push(candidate);
+    }
+  }
+  return near.slice(0, STRANGERS_ASKED);
 }
 
 const KEY_LIKE = /^[A-Za-z0-9_~.%+=-]{20,}$/;

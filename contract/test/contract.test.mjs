@@ -64,6 +64,25 @@ describe('the contract document', () => {
       (d) => (d.components.schemas.ResendRequest.description = 'NumE and token.'),
     ],
     ['an operation member OpenAPI does not know', (d) => (d.paths['/infGral'].post.answers = {})],
+    [
+      'an endpoint no security requirement names',
+      (d) => {
+        for (const r of d['x-security'])
+          r['applies-to'] = r['applies-to'].filter((n) => n !== 'aseguradosenfermedades');
+      },
+    ],
+    [
+      'a security requirement naming no endpoint',
+      (d) => d['x-security'][0]['applies-to'].push('borrarTodo'),
+    ],
+    [
+      'an operation that reads a session without the header',
+      (d) => (d.paths['/peticionreembolso'].post.security = [{}, { session: [] }]),
+    ],
+    [
+      'an operation that reads a session with no security',
+      (d) => delete d.paths['/DobleF'].post.security,
+    ],
   ];
   for (const [name, breakIt] of breakages) {
     test(`fails the lint with ${name}`, () => {
@@ -277,6 +296,11 @@ describe('the probe', () => {
         'made-up token refused by infGral',
         'card picture needs its key',
         'form page picture needs its key',
+        'member data without the header refused by infGral',
+        'member data without the header refused by aseguradosactivos',
+        'member data without the header refused by peticionreembolso',
+        'an idA not given refused by peticionreembolso',
+        'an idA not given refused by aseguradosenfermedades',
       ])
         assert.match(rowOf(out, `security: ${check}`), /conforms/, check);
       assert.match(rowOf(out, 'security: links-from-configuration'), /skipped/);
@@ -303,8 +327,32 @@ describe('the probe', () => {
         },
         times: 2,
       });
+      // Persons without the header, and anyone's ailments for any person.
+      await devPost(server.url, '/__dev/script', {
+        endpoint: 'aseguradosactivos',
+        reply: { 0: { id: 501, nombre: 'Ana' } },
+        times: 2,
+      });
+      await devPost(server.url, '/__dev/script', {
+        endpoint: 'aseguradosenfermedades',
+        reply: { 0: { idR: 7, NombreEnfermedad: 'Gripe' } },
+        times: 10,
+      });
       const { code, out } = await runProbe(['--origin', server.url, '--member', '10001', '--demo']);
       assert.equal(code, 1, out);
+      assert.match(
+        rowOf(out, 'security: member data without the header refused by aseguradosactivos'),
+        /DEVIATES/,
+      );
+      assert.match(
+        rowOf(out, 'security: an idA not given refused by aseguradosenfermedades'),
+        /DEVIATES/,
+      );
+      assert.match(out, /\(reply to idA 601\): the contract says the reply an unknown idA gets/);
+      assert.match(
+        rowOf(out, 'security: member data without the header refused by infGral'),
+        /conforms/,
+      );
       assert.match(rowOf(out, 'security: pre-code token refused by infGral'), /DEVIATES/);
       assert.match(rowOf(out, 'security: pre-code token refused by credencialesV'), /DEVIATES/);
       assert.match(rowOf(out, 'security: made-up token refused by infGral'), /DEVIATES/);

@@ -374,10 +374,12 @@ export async function createAccounts({
     return { status: 'true', Mnj: MSG.recoverySent };
   }
 
-  /** Member whose session may make the member-data request `endpoint`, else null. */
-  function signedInMember(token, numE, endpoint) {
-    const s = sessionOf(token, numE, endpoint);
-    return s ? accounts.get(s.NumE) : null;
+  /** The member of the live session of `token` if it may make `endpoint`, else null. */
+  function sessionMember(token, endpoint) {
+    const s = sessions.live(token);
+    if (!s || !mayUse(s.kind, endpoint)) return null;
+    if (s.kind === 'full') sessions.touch(s);
+    return accounts.get(s.NumE) ?? null;
   }
 
   /** The key of the card pictures of the session of `token`, or null. */
@@ -431,7 +433,7 @@ export async function createAccounts({
   return {
     reset,
     account,
-    signedInMember,
+    sessionMember,
     pictureKeyOf,
     cardKeyFits,
     guard,

@@ -1,6 +1,6 @@
 // The app's endpoints under /app20/public/. Order of work for a request:
 // method, content type, body, request log, scripted reply, fault mode,
-// member check, handler.
+// member check, the session of the header, handler.
 
 import {
   BodyError,
@@ -11,7 +11,8 @@ import {
   parseJsonObject,
   readBody,
 } from './body.mjs';
-import { corsHeaders, refuse, send, sendJson } from './http.mjs';
+import { sessionToken } from './bearer.mjs';
+import { CORS_REQUEST_HEADERS, corsHeaders, refuse, send, sendJson } from './http.mjs';
 import { BusyError } from './passwords.mjs';
 import { scriptedBody } from './scripts.mjs';
 import { onWire } from './wire.mjs';
@@ -43,7 +44,9 @@ function kindOf(endpoint, name, { schema, ref }) {
 
 /**
  * Members each endpoint accepts, [kind, required], as the contract lists
- * them; `check` asks for the members that come with one value of a choice.
+ * them; `check` asks for the members that come with one value of a choice;
+ * `bearer` when the session comes in the header, `bodyToken` when the body
+ * carries it too.
  */
 export function endpointsFrom(wire) {
   const out = {};
@@ -55,6 +58,8 @@ export function endpointsFrom(wire) {
     out[name] = {
       method: w.method,
       members,
+      bearer: w.bearer,
+      bodyToken: Object.hasOwn(w.members, 'token'),
       ...(when.length && {
         check: (b) => {
           for (const { member, value, required } of when) {
@@ -141,7 +146,7 @@ export function createApi({
       return send(res, 204, '', {
         ...cors,
         'Access-Control-Allow-Methods': endpoint.method,
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': CORS_REQUEST_HEADERS,
         'Access-Control-Max-Age': '600',
       });
     }
@@ -194,8 +199,12 @@ export function createApi({
     const answerNormally = async () => {
       const problem = checkMembers(body, endpoint.members) ?? endpoint.check?.(body) ?? null;
       if (problem) return { status: 400, value: { status: 'error', Mnj: 'Solicitud no válida' } };
+      // The handlers read the session of the header only: a body token that
+      // is not the header's reaches them as none.
+      ctx.session = sessionToken(req, body, endpoint);
+      const given = endpoint.bearer && endpoint.bodyToken ? { ...body, token: ctx.session } : body;
       try {
-        return { status: 200, value: await handlers[name](body, ctx) };
+        return { status: 200, value: await handlers[name](given, ctx) };
       } catch (err) {
         // Too many sign-ins hashing at once: a quick refusal, tried again later.
         if (err instanceof BusyError) {

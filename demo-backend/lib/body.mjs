@@ -145,7 +145,9 @@ export function isPlainObject(v) {
 export const kinds = {
   text: (v) => typeof v === 'string',
   textOrNumber: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-  token: (v) => typeof v === 'string' || v === null,
+  // We issue text; a number is taken, and opens nothing, as a made-up token.
+  token: (v) =>
+    typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || v === null,
   id: (v) =>
     typeof v === 'string' ||
     (typeof v === 'number' && Number.isFinite(v)) ||

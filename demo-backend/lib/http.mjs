@@ -106,6 +106,9 @@ export function originOf(req, fallback) {
   return parseHostHeader(host) ? `http://${host}` : fallback;
 }
 
+/** Request headers the app sends: the JSON body's type and the session. */
+export const CORS_REQUEST_HEADERS = 'Content-Type, Authorization';
+
 /** Allows the app served by a dev server on another loopback port to call us. */
 export function corsHeaders(req) {
   const origin = req.headers.origin;

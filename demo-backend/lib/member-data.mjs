@@ -1,12 +1,20 @@
 // Member data: general information, branding, credentials, insured persons,
 // claims and procedures, ailments, forms and prevention articles.
 // Collections go out as objects keyed "0", "1", … as the insurer sends them.
+//
+// Everything but the prevention articles goes only to the signed-in
+// session of the request's header (`ctx.session`), and only what is its
+// member's: `NumE` the member, `idE` the member's employer, `idA` one of the
+// member's insured persons, a claim one of that person's, a procedure one
+// of the claims of the member's insured persons. Anything else is answered
+// as an unknown identifier is, with no more work, so the reply tells
+// nothing of whether it exists.
 
 import { findEmployer } from '../data/employers.mjs';
 import { ailments, claims, credentials, details, insured, procedures } from '../data/coverage.mjs';
 import { findForm } from '../data/forms.mjs';
 import { articles } from '../data/prevention.mjs';
-import { idKey, newToken } from './accounts.mjs';
+import { ABSENT, idKey, MSG, newToken } from './accounts.mjs';
 import {
   cardBack,
   cardFront,
@@ -27,6 +35,34 @@ export function toCollection(list) {
 
 function own(table, key) {
   return key !== null && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+const NO_SESSION = Object.freeze({ status: 'false', Mnj: MSG.invalidSession });
+const NO_BRANDING = Object.freeze({ IMG: {}, COLOR: '', LINEA: '' });
+
+/** The member's insured person `idA`, or null. */
+function personOf(acc, idA) {
+  const wanted = idKey(idA);
+  return (own(insured, acc.NumE) ?? []).find((p) => idKey(p.id) === wanted) ?? null;
+}
+
+const claimsOf = (person) => (person ? (own(claims, idKey(person.id)) ?? []) : []);
+
+/** Whether procedure `idT` is within the claims of the member's insured persons. */
+function holdsProcedure(acc, idT) {
+  const wanted = idKey(idT);
+  if (wanted === null) return false;
+  return (own(insured, acc.NumE) ?? []).some((person) =>
+    claimsOf(person).some((c) =>
+      (own(procedures, idKey(c.reclamacion)) ?? []).some((p) => idKey(p.idseguimiento) === wanted),
+    ),
+  );
+}
+
+/** The employer the member's sign-in reply named (a test may have changed it). */
+function employerIdOf(acc) {
+  if (!Object.hasOwn(acc.overrides, 'emp')) return idKey(acc.emp);
+  return acc.overrides.emp === ABSENT ? null : idKey(acc.overrides.emp);
 }
 
 // Rough sanity check only; the app checks the address properly before sending.
@@ -66,17 +102,31 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     return k.code === code;
   }
 
-  function infGral(body, { origin }) {
-    const acc = accounts.signedInMember(body.token, body.NumE, 'infGral');
-    if (!acc) return { status: 'false', Mnj: 'Sesión no válida' };
+  /** The member of the request's signed-in session, or null. */
+  const memberOf = (ctx) => accounts.sessionMember(ctx.session, ctx.endpoint);
+
+  /** The session's member when `NumE` names it, else null. */
+  function memberNamed(numE, ctx) {
+    const acc = memberOf(ctx);
+    return acc && idKey(numE) === acc.NumE ? acc : null;
+  }
+
+  function infGral(body, ctx) {
+    const { origin } = ctx;
+    const acc = memberNamed(body.NumE, ctx);
+    if (!acc) return NO_SESSION;
     const reply = { status: 'true', nombre: acc.nombre };
     for (const [name, path] of Object.entries(PRESENTATION_PAGES)) reply[name] = origin + path;
     return reply;
   }
 
-  function infImg(body, { origin }) {
-    const emp = findEmployer(body.idE);
-    if (!emp) return { IMG: {}, COLOR: '', LINEA: '' };
+  function infImg(body, ctx) {
+    const { origin } = ctx;
+    const acc = memberOf(ctx);
+    const wanted = idKey(body.idE);
+    const emp =
+      acc && wanted !== null && wanted === employerIdOf(acc) ? findEmployer(wanted) : null;
+    if (!emp) return NO_BRANDING;
     return {
       IMG: toCollection(emp.banners.map((_, i) => origin + imagePaths.banner(emp.id, i))),
       COLOR: emp.COLOR,
@@ -84,12 +134,13 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     };
   }
 
-  function credencialesV(body, { origin }) {
-    const acc = accounts.signedInMember(body.token, body.NumE, 'credencialesV');
+  function credencialesV(body, ctx) {
+    const { origin } = ctx;
+    const acc = memberNamed(body.NumE, ctx);
     if (!acc) return {};
     const list = own(credentials, acc.NumE) ?? [];
     // The pictures' addresses work for this session only, and end with it.
-    const key = accounts.pictureKeyOf(body.token);
+    const key = accounts.pictureKeyOf(ctx.session);
     return toCollection(
       list.map((c, i) => ({
         Nombre: c.Nombre,
@@ -100,34 +151,36 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     );
   }
 
-  function insuredOf(numE) {
-    const acc = accounts.account(numE);
-    return acc ? (own(insured, acc.NumE) ?? []) : [];
+  function aseguradosactivos(body, ctx) {
+    const acc = memberNamed(body.NumE, ctx);
+    const list = acc ? (own(insured, acc.NumE) ?? []) : [];
+    return toCollection(list.map(({ id, nombre }) => ({ id, nombre })));
   }
 
-  function aseguradosactivos(body) {
-    return toCollection(insuredOf(body.NumE).map(({ id, nombre }) => ({ id, nombre })));
-  }
-
-  function peticionreembolso(body) {
+  // The claims' identifiers say whose they are; `idE` adds nothing.
+  function peticionreembolso(body, ctx) {
+    const acc = memberOf(ctx);
+    if (!acc) return {};
     switch (String(body.dato).trim()) {
       case '1':
-        return toCollection(own(claims, idKey(body.idA)) ?? []);
+        return toCollection(claimsOf(personOf(acc, body.idA)));
       case '2': {
-        // Only the procedures of a claim of that insured person.
         const claimId = idKey(body.idR);
-        const ofPerson = own(claims, idKey(body.idAsegu)) ?? [];
-        const found = ofPerson.some((c) => idKey(c.reclamacion) === claimId);
+        const found = claimsOf(personOf(acc, body.idAsegu)).some(
+          (c) => idKey(c.reclamacion) === claimId,
+        );
         return toCollection(found ? (own(procedures, claimId) ?? []) : []);
       }
       default:
-        return toCollection(own(details, idKey(body.idT)) ?? []);
+        return toCollection(
+          holdsProcedure(acc, body.idT) ? (own(details, idKey(body.idT)) ?? []) : [],
+        );
     }
   }
 
-  function aseguradosenfermedades(body) {
-    const wanted = idKey(body.idA);
-    const person = insuredOf(body.NumE).find((p) => idKey(p.id) === wanted);
+  function aseguradosenfermedades(body, ctx) {
+    const acc = memberNamed(body.NumE, ctx);
+    const person = acc ? personOf(acc, body.idA) : null;
     return toCollection(person ? (own(ailments, idKey(person.id)) ?? []) : []);
   }
 
@@ -139,10 +192,16 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     return form.pages.map((_, i) => origin + imagePaths.formPage(key, code, i));
   }
 
-  // The request carries no session, so the e-mails are limited per member,
-  // per client address and per recipient, and greet nobody by name.
+  // The same blank forms for everyone, but only to a signed-in member, for
+  // one of the member's insured persons when the wizard names one. The
+  // e-mails go to any address typed, so they are limited per member, per
+  // client address and per recipient, and greet nobody by name.
   function peticionformatos(body, ctx) {
-    if (String(body.TipoP).trim() === '0') {
+    const shown = String(body.TipoP).trim() === '0';
+    const acc = memberNamed(body.NumE, ctx);
+    if (!acc || (Object.hasOwn(body, 'idA') && !personOf(acc, body.idA)))
+      return shown ? {} : NO_SESSION;
+    if (shown) {
       const pages = formPages(body.tipofor, ctx.origin, FORM_KEY_MS.shown);
       return toCollection(pages.map((Imagen) => ({ Imagen })));
     }
@@ -152,10 +211,9 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     }
     const form = findForm(body.tipofor);
     if (!form) return { status: 'false', Mnj: 'No hay formatos para ese trámite' };
-    const acc = accounts.account(body.NumE);
     const l = accounts.guard.limits;
     const allowed = accounts.guard.mail([
-      [`forms:${idKey(body.NumE)}`, l.formsMailsPerMember],
+      [`forms:${acc.NumE}`, l.formsMailsPerMember],
       [`forms-from:${clientAddress(ctx)}`, l.formsMailsPerAddress],
       [`forms-to:${to.toLowerCase()}`, l.formsMailsPerRecipient],
     ]);
@@ -165,8 +223,6 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
         Mnj: 'Alcanzaste el límite de envíos de formatos. Inténtalo más tarde.',
       };
     }
-    // Only a member's request sends anything; the answer is the same either way.
-    if (!acc) return { status: 'true', Mnj: `Te enviamos los formatos a ${to}` };
     const pages = formPages(body.tipofor, publicOrigin(), FORM_KEY_MS.mailed);
     outbox.put({
       to,

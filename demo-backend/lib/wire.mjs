@@ -1,6 +1,7 @@
 // The app's endpoints as the backend contract (contract/backend.openapi.yaml)
 // describes them: method, the members each request may carry and which it
-// must, and the sessions each takes (`x-session`). The demo backend reads
+// must, the sessions each takes (`x-session`) and whether the session must
+// come in the `Authorization` header (`security`). The demo backend reads
 // its endpoint list and session rules from here, so the contract is the one
 // description of the wire. Read once, by `loadWire()` (startServer awaits
 // it); the tables built from it are filled in place then.
@@ -12,7 +13,8 @@ const REF = '#/components/schemas/';
 
 /**
  * { [endpoint]: { method, members: { [name]: { schema, ref } }, required: [],
- *   when: [{ member, value, required: [] }], session: [kinds] | null } }
+ *   when: [{ member, value, required: [] }], session: [kinds] | null,
+ *   bearer: boolean } }
  */
 export function readWire(doc) {
   const schemas = doc.components?.schemas ?? {};
@@ -47,10 +49,20 @@ export function readWire(doc) {
         required: body?.required ?? [],
         when,
         session: Array.isArray(session) ? session : null,
+        bearer: needsBearer(op.security),
       };
     }
   }
   return wire;
+}
+
+/** Whether every way to meet an operation's `security` names the session header. */
+function needsBearer(security) {
+  return (
+    Array.isArray(security) &&
+    security.length > 0 &&
+    security.every((way) => Object.hasOwn(way ?? {}, 'session'))
+  );
 }
 
 /** The endpoints, once `loadWire()` has read the contract. */

@@ -139,6 +139,9 @@ export const fmt = (n) => (Number.isFinite(n) ? n.toFixed(n < 10 ? 1 : 0) : '-')
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** The session header, as the app sends it once it holds a token. */
+export const sessionHeader = (token) => (token ? { Authorization: `Bearer ${token}` } : {});
+
 /** Password, then the e-mailed code: the token of a full session. */
 export async function fullSession(url, agent) {
   const login = JSON.parse(
@@ -156,25 +159,28 @@ export async function fullSession(url, agent) {
   await request(agent, `${url}/app20/public/DobleF`, {
     method: 'POST',
     body: JSON.stringify({ NumE: DATA_MEMBER.NumE, CTem: code, token: login.token }),
+    headers: sessionHeader(login.token),
   });
   return login.token;
 }
 
-/** The member-data requests ordinary clients take turns at. */
+/** The member-data requests ordinary clients take turns at, each with its session. */
 export const memberDataRequests = (token) => [
-  ['infGral', { NumE: DATA_MEMBER.NumE, token }],
-  ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }],
-  ['infImg', { idE: DATA_MEMBER.idE }],
+  ['infGral', { NumE: DATA_MEMBER.NumE, token }, token],
+  ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }, token],
+  ['infImg', { idE: DATA_MEMBER.idE }, token],
 ];
 
-/** One member-data request, tallied: infGral must also find the session good. */
-export async function askMemberData(agent, url, [name, body], tally) {
+/** One member-data request, tallied: it must also find the session good. */
+export async function askMemberData(agent, url, [name, body, token], tally) {
   const r = await request(agent, `${url}/app20/public/${name}`, {
     method: 'POST',
     body: JSON.stringify(body),
+    headers: sessionHeader(token),
   });
   let ok = r.status === 200;
   if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
+  if (ok && name === 'aseguradosactivos') ok = Object.keys(JSON.parse(r.text)).length > 0;
   tally.add(r.ms, ok ? 'ok' : 'error');
 }
 

@@ -11,6 +11,23 @@ import { useServer, request, PASSWORD, endpoint, call } from '../testing/helper.
 
 const server = useServer();
 
+describe('cross-origin requests', () => {
+  test('a dev server of the app on another loopback port may send the session header', async () => {
+    const r = await request.fetch(endpoint('infGral'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(r.status(), 204);
+    const allowed = r.headers()['access-control-allow-headers'].toLowerCase().split(/, */);
+    assert.deepEqual(allowed.sort(), ['authorization', 'content-type']);
+    assert.equal(r.headers()['access-control-allow-origin'], 'http://127.0.0.1:4200');
+  });
+});
+
 describe('bad requests', () => {
   const json = { 'content-type': 'application/json' };
   const cases = [

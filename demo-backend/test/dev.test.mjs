@@ -45,13 +45,14 @@ describe('developer endpoints', () => {
     // Scripted replies skip the normal work: only the real sign-in sent a code.
     assert.equal((await outbox(request)).length, 1);
 
+    const ana = { session: await fullSession(request) };
     const empty = await request.post(endpoint('infImg'), { data: { idE: 2 } });
     assert.equal(empty.status(), 200);
     assert.equal(await empty.text(), '');
     const broken = await request.get(endpoint('prevencio'));
     assert.equal(broken.status(), 502);
     assert.equal(await broken.text(), '<html>no JSON</html>');
-    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG).length, 3);
+    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 }, ana)).IMG).length, 3);
   });
 
   test('scripts can be cleared and are checked when queued', async () => {
@@ -142,7 +143,6 @@ describe('developer endpoints', () => {
     assert.deepEqual(await outbox(request), []);
     assert.deepEqual(await getJson(request, `${server.url}/__dev/requests`), []);
     assert.deepEqual(await call(request, 'infGral', { NumE: ANA.numE, token }), INVALID_SESSION);
-    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 })).IMG).length, 3);
     const login = await call(request, 'loginAPP', { NumE: ANA.numE, password: PASSWORD });
     assert.deepEqual(pick(login, 'res', 'ayuda'), { res: 'true', ayuda: true });
     // The clock is back too: the fresh code is accepted.
@@ -151,6 +151,9 @@ describe('developer endpoints', () => {
       (await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token })).status,
       'true',
     );
+    // The script is gone: the new session sees the real branding.
+    const ana = { session: login.token };
+    assert.equal(Object.keys((await call(request, 'infImg', { idE: 2 }, ana)).IMG).length, 3);
   });
 
   test('outbox filter and emptying', async () => {

@@ -6,7 +6,16 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, dev, PASSWORD, pick, eventually } from '../testing/helper.mjs';
+import {
+  useServer,
+  dev,
+  PASSWORD,
+  bearer,
+  eventually,
+  fullSession,
+  pick,
+  request,
+} from '../testing/helper.mjs';
 
 useServer();
 
@@ -31,6 +40,7 @@ function raw(base, endpoint, body, options = {}) {
             ? {}
             : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) }),
           ...(options.host ? { Host: options.host } : {}),
+          ...bearer(options.session),
         },
         signal: options.signal,
       },
@@ -73,8 +83,8 @@ async function requestLog(dev) {
 }
 
 /** Normal replies, fetched with fault mode off. */
-async function normalReply(dev, endpoint, body) {
-  const r = await raw(dev.url, endpoint, body);
+async function normalReply(dev, endpoint, body, options) {
+  const r = await raw(dev.url, endpoint, body, options);
   assert.equal(r.status, 200);
   return JSON.parse(r.body);
 }
@@ -160,15 +170,20 @@ describe('each kind of fault', () => {
     ['peticionreembolso', { dato: '1', idE: 2, idA: '501' }],
     ['prevencio', undefined],
   ];
+  /** Ana's signed-in session for the requests that read member data. */
+  const sessionFor = async (endpoint) =>
+    ['loginAPP', 'prevencio'].includes(endpoint) ? {} : { session: await fullSession(request) };
+
   for (const [endpoint, body] of wrongCases) {
     test(`wrongtype: every member of the real ${endpoint} reply has the wrong type`, async () => {
-      const normal = await normalReply(dev, endpoint, body);
+      const options = await sessionFor(endpoint);
+      const normal = await normalReply(dev, endpoint, body, options);
       assert.ok(Object.keys(normal).length > 0);
       await dev.faults({ rate: 1, seed: 11, kinds: ['wrongtype'] });
       const depths = new Set();
       let bodies = '';
       for (let i = 0; i < 10; i++) {
-        const r = await raw(dev.url, endpoint, body);
+        const r = await raw(dev.url, endpoint, body, options);
         assert.equal(r.status, 200);
         bodies += r.body;
         expectWrongEverywhere(normal, JSON.parse(r.body)).forEach((d) => depths.add(d));
@@ -196,9 +211,10 @@ describe('each kind of fault', () => {
   ];
   for (const [endpoint, body] of hugeCases) {
     test(`huge: the real ${endpoint} reply with 1 MB texts, a few per reply`, async () => {
-      const normal = await normalReply(dev, endpoint, body);
+      const options = await sessionFor(endpoint);
+      const normal = await normalReply(dev, endpoint, body, options);
       await dev.faults({ rate: 1, seed: 5, kinds: ['huge'] });
-      const r = await raw(dev.url, endpoint, body);
+      const r = await raw(dev.url, endpoint, body, options);
       assert.equal(r.status, 200);
       const faulty = JSON.parse(r.body);
       assert.deepEqual(Object.keys(faulty), Object.keys(normal));
@@ -214,9 +230,11 @@ describe('each kind of fault', () => {
   }
 
   test('slow: the real reply, only after the set delay', async () => {
-    const normal = await normalReply(dev, 'aseguradosactivos', { NumE: '10001' });
+    const options = await sessionFor('aseguradosactivos');
+    const normal = await normalReply(dev, 'aseguradosactivos', { NumE: '10001' }, options);
+    assert.ok(Object.keys(normal).length > 0);
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'], slowMs: 400 });
-    const r = await raw(dev.url, 'aseguradosactivos', { NumE: '10001' });
+    const r = await raw(dev.url, 'aseguradosactivos', { NumE: '10001' }, options);
     assert.ok(r.ms >= 390);
     assert.deepEqual(JSON.parse(r.body), normal);
   });
@@ -313,11 +331,12 @@ describe('replay from a seed', () => {
   });
 
   test('the same seed gives the same reply bodies', async () => {
+    const options = { session: await fullSession(request) };
     const bodies = async () => {
       await dev.faults({ rate: 1, seed: 9, kinds: ['wrongtype', 'nonjson', 'huge'] });
       const out = [];
       for (let i = 0; i < 8; i++)
-        out.push((await raw(dev.url, 'aseguradosactivos', { NumE: '10001' })).body);
+        out.push((await raw(dev.url, 'aseguradosactivos', { NumE: '10001' }, options)).body);
       return out;
     };
     const first = await bodies();

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server.mjs';
-import { useServer, request, PASSWORD, ANA } from '../testing/helper.mjs';
+import { useServer, request, PASSWORD, ANA, bearer } from '../testing/helper.mjs';
 
 useServer();
 
@@ -74,22 +74,29 @@ describe('console output', () => {
       ).json();
       const mails = await (await request.get(`${loud.url}/__dev/outbox`)).json();
       const code = mails.at(-1).code;
+      const headers = bearer(login.token);
       await request.post(url('DobleF'), {
         data: { NumE: '10001', CTem: code, token: login.token },
+        headers,
       });
       await request.post(url('CambioC'), {
         data: { NumE: '10001', psw: 'Consola2026!', token: login.token },
+        headers,
       });
       await request.post(url('loginAPP'), { data: { NumE: '10001', password: 'Incorrecta1!' } });
       // Picture keys open a member's card or forms: neither the request line nor a mail shows them.
       const [card] = Object.values(
         await (
-          await request.post(url('credencialesV'), { data: { NumE: '10001', token: login.token } })
+          await request.post(url('credencialesV'), {
+            data: { NumE: '10001', token: login.token },
+            headers,
+          })
         ).json(),
       );
       await request.get(card.credencial);
       await request.post(url('peticionformatos'), {
         data: { NumE: '10001', TipoP: 1, tipofor: 'RI', email: 'consola@correo-demo.mx' },
+        headers,
       });
       const keys = [
         card.credencial,

@@ -12,6 +12,7 @@ import {
   INVALID_SESSION,
   call,
   advanceClock,
+  bearer,
   fullSession,
   endpoint,
 } from '../testing/helper.mjs';
@@ -180,11 +181,12 @@ describe('private pictures', () => {
   });
 
   test('form pages open with the key of their reply, for that form only, for a while', async () => {
-    const shown = await call(request, 'peticionformatos', {
-      NumE: ANA.numE,
-      TipoP: 0,
-      tipofor: 'RI',
-    });
+    const shown = await call(
+      request,
+      'peticionformatos',
+      { NumE: ANA.numE, TipoP: 0, tipofor: 'RI' },
+      { session: await fullSession(request) },
+    );
     const [first] = Object.values(shown).map((p) => p.Imagen);
     assert.equal(await status(first), 200);
     assert.equal(await status(first.replace('/formatos/RI/', '/formatos/RS/')), 404);
@@ -204,7 +206,7 @@ describe('links in e-mails', () => {
     });
     await request.post(endpoint('peticionformatos'), {
       data: { NumE: ANA.numE, TipoP: 1, tipofor: 'RI', email: 'otra@correo-demo.mx' },
-      headers,
+      headers: { ...headers, ...bearer(await fullSession(request)) },
     });
     const mails = (await (await request.get(`${server.url}/__dev/outbox`)).json()).filter(
       (m) => m.kind !== 'codigo',

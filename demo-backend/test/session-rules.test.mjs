@@ -13,6 +13,7 @@ import {
   lastCode,
   otherCode,
 } from '../testing/helper.mjs';
+import { askOf } from '../testing/member-data-asks.mjs';
 
 useServer();
 
@@ -63,12 +64,17 @@ const attempt = {
 };
 
 /**
- * A member-data request that reads the session: let through when its reply
- * differs from the reply to a token nobody was given.
+ * A member-data request that reads the session, asking for the session
+ * member's own data: let through when its reply differs from the reply to
+ * a token nobody was given.
  */
 async function letThrough(endpoint, { numE, token }) {
-  const mine = await call(request, endpoint, { NumE: numE, token });
-  const nobodys = await call(request, endpoint, { NumE: numE, token: 'nadie' });
+  const body = (t) => {
+    const b = askOf(endpoint).own(t);
+    return Object.hasOwn(b, 'NumE') ? { ...b, NumE: numE } : b;
+  };
+  const mine = await call(request, endpoint, body(token), { session: token });
+  const nobodys = await call(request, endpoint, body('nadie'), { session: 'nadie' });
   return JSON.stringify(mine) !== JSON.stringify(nobodys);
 }
 const attemptOf = (endpoint) => attempt[endpoint] ?? ((session) => letThrough(endpoint, session));
@@ -94,6 +100,51 @@ describe('session rules', () => {
       }
     });
   }
+
+  test('the session comes in the header: a body token alone, or one the header does not carry, opens nothing', async () => {
+    const rows = [
+      // [request, session it takes, body, refusal, reply when let through]
+      [
+        'DobleF',
+        open.password,
+        (t) => ({ NumE: ANA.numE, CTem: '000000', token: t }),
+        'Sesión no válida',
+        'false',
+      ],
+      ['ReenvioCdf', open.password, (t) => ({ NumE: ANA.numE, token: t }), undefined, 'true'],
+      [
+        'CambioC',
+        open.full,
+        (t) => ({ NumE: ANA.numE, psw: 'x', token: t }),
+        'Sesión no válida',
+        'NoCumple',
+      ],
+    ];
+    for (const [name, openSession, body, refusal, letThrough] of rows) {
+      const { token } = await openSession();
+      const other = (await openSession()).token;
+      for (const [way, session] of [
+        ['no header', null],
+        ["another session's header", other],
+        ['a made-up header', 'x'.repeat(43)],
+      ]) {
+        const r = await call(request, name, body(token), { session });
+        assert.equal(r.Mnj, refusal, `${name} with ${way}`);
+      }
+      assert.equal((await call(request, name, body(token))).status, letThrough, name);
+    }
+  });
+
+  test('a token sent as a number is a token never issued: refused as one, not as a bad request', async () => {
+    for (const [name, body] of [
+      ['DobleF', { NumE: ANA.numE, CTem: '000000', token: 918273 }],
+      ['infGral', { NumE: ANA.numE, token: 918273 }],
+      ['credencialesV', { NumE: ANA.numE, token: 918273 }],
+    ]) {
+      const r = await call(request, name, body);
+      assert.ok(r.status !== 'true' && r.urlP === undefined && r['0'] === undefined, name);
+    }
+  });
 
   test('a biometric session before the code cannot change the password', async () => {
     const { token } = await open.biometric();

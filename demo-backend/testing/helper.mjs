@@ -75,9 +75,16 @@ export const INVALID_SESSION = { status: 'false', Mnj: 'Sesión no válida' };
 
 export const endpoint = (name) => `${server.url}/app20/public/${name}`;
 
-/** Posts to an app endpoint and expects 200; the reply's JSON. */
-export async function call(req, name, body) {
-  const r = await req.post(endpoint(name), { data: body });
+/** The header that carries the session `token`, as the app sends it; none without a token. */
+export const bearer = (token) =>
+  token === null || token === undefined ? {} : { Authorization: `Bearer ${token}` };
+
+/**
+ * Posts to an app endpoint and expects 200; the reply's JSON. The header
+ * carries `session`, by default the body's `token`, as the app's does.
+ */
+export async function call(req, name, body, { session = body?.token } = {}) {
+  const r = await req.post(endpoint(name), { data: body, headers: bearer(session) });
   assert.equal(r.status(), 200, `${name} answered ${r.status()}`);
   return r.json();
 }

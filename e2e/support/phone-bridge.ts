@@ -342,7 +342,7 @@ export async function startPhone(
     const cors = {
       'access-control-allow-origin': PHONE_ORIGIN,
       'access-control-allow-methods': 'GET, POST',
-      'access-control-allow-headers': 'Content-Type',
+      'access-control-allow-headers': 'Content-Type, Authorization',
       vary: 'Origin',
     };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });

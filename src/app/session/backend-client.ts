@@ -1,13 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { requestTimeoutMs } from '../config/build-settings';
 import { environment } from '../config/environment';
 import { Reply } from './reply';
+import { SessionStore } from './session-store';
 
 export type RequestBody = Record<string, unknown>;
 
 /** Body members set to undefined are left out, as JSON.stringify does; null goes as null. */
 function encode(body: RequestBody): string {
   return JSON.stringify(body);
+}
+
+/** A token as a bearer header may carry it (RFC 6750's token68). */
+const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/**
+ * The `Authorization` value for the stored token: text as it is, a number by
+ * its digits. Nothing stored, or nothing a header can carry, gives none; the
+ * body still carries whatever is stored.
+ */
+export function bearerHeader(token: unknown): string | null {
+  const text =
+    typeof token === 'string'
+      ? token
+      : typeof token === 'number' && Number.isFinite(token)
+        ? String(token)
+        : '';
+  return BEARER_TOKEN.test(text) ? `Bearer ${text}` : null;
 }
 
 /** True when the parsed reply counts as missing. */
@@ -17,21 +36,25 @@ function isMissing(value: unknown): boolean {
 
 /**
  * The one way both services reach the backend: `url` + endpoint name, a JSON
- * POST (or a bare GET), and the reply unchanged or `false`. Transport failures,
+ * POST (or a bare GET), and the reply unchanged or `false`. Every POST made
+ * while the store holds a token carries it in `Authorization`, beside the
+ * body its caller built; the public GET carries nothing. Transport failures,
  * HTTP errors, non-JSON bodies and time-outs also yield `false`; the log line
- * names the endpoint and the reason only, never a body.
+ * names the endpoint and the reason only, never a body or a header.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendClient {
   timeoutMs = requestTimeoutMs;
   private readonly baseUrl = environment.url;
+  private readonly store = inject(SessionStore);
 
-  post(endpoint: string, body: RequestBody): Promise<Reply> {
-    return this.send(endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: encode(body),
-    });
+  async post(endpoint: string, body: RequestBody): Promise<Reply> {
+    const encoded = encode(body);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    // Read when the request leaves, so it is the token the store holds then.
+    const authorization = bearerHeader(await this.store.get('token'));
+    if (authorization) headers['Authorization'] = authorization;
+    return this.send(endpoint, { method: 'POST', headers, body: encoded });
   }
 
   get(endpoint: string): Promise<Reply> {
