@@ -16,6 +16,7 @@ import { createClock } from './lib/clock.mjs';
 import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
+import { startHeapSweeper } from './lib/heap-sweeper.mjs';
 import { BODY_LIMIT } from './lib/body.mjs';
 import {
   clientErrorReply,
@@ -221,6 +222,7 @@ export async function startServer({
       resolve();
     });
   });
+  const stopHeapSweeper = startHeapSweeper({ openConnections: () => gate.stats().open });
   const { port: actualPort } = server.address();
   baseUrl = `http://${host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host}:${actualPort}`;
 
@@ -231,6 +233,7 @@ export async function startServer({
     clearContractViolations: () => contract?.clear(),
     close: () =>
       new Promise((resolve) => {
+        stopHeapSweeper();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
