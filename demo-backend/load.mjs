@@ -39,6 +39,7 @@ import {
   signInOutcome,
 } from './load/client.mjs';
 import { hostileMixes, printMix, runMix, signInFlood } from './load/mixes.mjs';
+import { SERVER_PROCESS_ENV } from './lib/process-env.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHASE_SECONDS = Number(process.env.LOAD_SECONDS ?? 6);
@@ -79,7 +80,14 @@ function startBackend(dir, limits) {
     ? [path.join(here, 'load', 'backend.mjs'), JSON.stringify(limits)]
     : [path.join(here, 'server.mjs'), '--port=0'];
   const child = spawn(process.execPath, args, {
-    env: { ...process.env, APP_DIR: dir, PORT: '', HOST: '127.0.0.1', DEMO_FAULTS: '' },
+    env: {
+      ...process.env,
+      ...SERVER_PROCESS_ENV,
+      APP_DIR: dir,
+      PORT: '',
+      HOST: '127.0.0.1',
+      DEMO_FAULTS: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';

@@ -16,11 +16,13 @@ import { createClock } from './lib/clock.mjs';
 import { createContractCheck } from './lib/contract-check.mjs';
 import { createDev } from './lib/dev.mjs';
 import { createFaults, describeFaults, faultConfig } from './lib/faults.mjs';
+import { startHeapSweeper } from './lib/heap-sweeper.mjs';
 import { BODY_LIMIT } from './lib/body.mjs';
 import {
   clientErrorReply,
   connectionSettings,
   createGatedServer,
+  deadlineForBody,
   replyInFlight,
   trackReply,
 } from './lib/connections.mjs';
@@ -64,7 +66,7 @@ const LISTEN_BACKLOG = 4096;
  * @param {false | 'record' | 'log'} [options.contract] check the app's requests and our
  *   replies against contract/backend.openapi.yaml: 'record' keeps the violations for
  *   contractViolations(), 'log' also prints them
- * @param {Partial<typeof import('./lib/connections.mjs').CONNECTION_DEFAULTS> & { total?: number }}
+ * @param {Partial<typeof import('./lib/connections.mjs').CONNECTION_DEFAULTS>  * @param {Partial<typeof import('./lib/connections.mjs').CONNECTION_DEFAULTS> & { total?: number }} { total?: number, checkingMs?: number }}
  *   [options.connections] caps (per address, in total) and time limits in ms; tests set small ones
  * @returns {Promise<{ url: string, close: () => Promise<void>,
  *   connections: () => { open: number, addresses: number, refused: number, shed: number },
@@ -172,9 +174,19 @@ export async function startServer({
     ...connectionSettings(connections),
     onFault: (err) => reportFault('conexiones', err),
   };
+  // Bad framing, or a request not received in time (408). A reply already
+  // under way cannot take another one: the connection just ends.
+  const answerClientError = (err, socket) => {
+    const res = replyInFlight(socket);
+    if (!socket.writable || res?.headersSent) return socket.destroy();
+    if (res) res.statusCode = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    socket.end(clientErrorReply(err), () => socket.destroy());
+  };
+
   const { server, gate } = createGatedServer(settings, (req, res) => {
     const started = process.hrtime.bigint();
     trackReply(req, res);
+    deadlineForBody(req, res, settings.requestMs, (err) => answerClientError(err, req.socket));
     res.once('close', () => {
       try {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -199,14 +211,7 @@ export async function startServer({
       answerFault(err);
     }
   });
-  // Bad framing, or a request not received in time (408). A reply already
-  // under way cannot take another one: the connection just ends.
-  server.on('clientError', (err, socket) => {
-    const res = replyInFlight(socket);
-    if (!socket.writable || res?.headersSent) return socket.destroy();
-    if (res) res.statusCode = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-    socket.end(clientErrorReply(err), () => socket.destroy());
-  });
+  server.on('clientError', answerClientError);
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -217,6 +222,7 @@ export async function startServer({
       resolve();
     });
   });
+  const stopHeapSweeper = startHeapSweeper({ openConnections: () => gate.stats().open });
   const { port: actualPort } = server.address();
   baseUrl = `http://${host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host}:${actualPort}`;
 
@@ -227,6 +233,7 @@ export async function startServer({
     clearContractViolations: () => contract?.clear(),
     close: () =>
       new Promise((resolve) => {
+        stopHeapSweeper();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -231,7 +231,8 @@ export function createGatedServer(settings, listener) {
       headersTimeout: settings.headersMs,
       requestTimeout: settings.requestMs,
       // How often unfinished requests are checked against the two limits.
-      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.headersMs / 4)),
+      connectionsCheckingInterval:
+        settings.checkingMs ?? Math.max(10, Math.min(1000, Math.floor(settings.headersMs / 4))),
     },
     listener,
     gate,
@@ -241,6 +242,28 @@ export function createGatedServer(settings, listener) {
   server.timeout = settings.idleMs;
   return { server, gate };
 }
+
+/**
+ * Our own deadline for a request whose body is still coming: `onLate` with
+ * the request time-out error once `limitMs` have passed since its headers
+ * came, unless the body has ended or the reply closed first. Node checks the
+ * same limit on its own, on a timer shared by the whole server; this one
+ * belongs to the request, so a held body is dropped at its limit whatever
+ * became of that shared check.
+ */
+export function deadlineForBody(req, res, limitMs, onLate) {
+  if (req.complete) return;
+  const timer = setTimeout(() => {
+    if (!req.complete && !req.socket.destroyed) onLate(requestTimeoutError());
+  }, limitMs);
+  timer.unref();
+  const clear = () => clearTimeout(timer);
+  req.once('end', clear);
+  res.once('close', clear);
+}
+
+const requestTimeoutError = () =>
+  Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
 
 /** Raw reply for a request we cannot or will not finish reading. */
 export function clientErrorReply(err) {

@@ -14,7 +14,8 @@ import { findEmployer } from '../data/employers.mjs';
 import { ailments, claims, credentials, details, insured, procedures } from '../data/coverage.mjs';
 import { findForm } from '../data/forms.mjs';
 import { articles } from '../data/prevention.mjs';
-import { ABSENT, idKey, MSG, newToken } from './accounts.mjs';
+import { ABSENT, idKey, MSG } from './accounts.mjs';
+import { createFormKeys } from './form-keys.mjs';
 import {
   cardBack,
   cardFront,
@@ -76,31 +77,8 @@ export const PRESENTATION_PAGES = {
   urlAsesor: '/asesor-virtual',
 };
 
-const MINUTE = 60 * 1000;
-// Form page keys: the viewer's for half an hour, a mail's for a week.
-export const FORM_KEY_MS = { shown: 30 * MINUTE, mailed: 7 * 24 * 60 * MINUTE };
-const FORM_KEYS_KEPT = 10_000;
-
 export function createMemberData({ accounts, outbox, clock, publicOrigin = () => '' }) {
-  // Form page key → { code, until }; the oldest go first past the cap.
-  let formKeys = new Map();
-
-  function formKey(code, lifeMs) {
-    const key = newToken();
-    formKeys.set(key, { code, until: clock.now() + lifeMs });
-    if (formKeys.size > FORM_KEYS_KEPT) formKeys.delete(formKeys.keys().next().value);
-    return key;
-  }
-
-  function formKeyFits(key, code) {
-    const k = formKeys.get(key);
-    if (!k) return false;
-    if (clock.now() >= k.until) {
-      formKeys.delete(key);
-      return false;
-    }
-    return k.code === code;
-  }
+  const formKeys = createFormKeys({ clock });
 
   /** The member of the request's signed-in session, or null. */
   const memberOf = (ctx) => accounts.sessionMember(ctx.session, ctx.endpoint);
@@ -184,11 +162,12 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     return toCollection(person ? (own(ailments, idKey(person.id)) ?? []) : []);
   }
 
-  // The same blank forms for everyone: a number, known or not, changes nothing.
-  function formPages(code, origin, lifeMs) {
+  // The same blank forms for everyone: a number, known or not, changes
+  // nothing but whose keys the addresses count against.
+  function formPages(code, origin, kind, owner) {
     const form = findForm(code);
     if (!form) return [];
-    const key = formKey(code, lifeMs);
+    const key = formKeys.issue(owner, kind, code);
     return form.pages.map((_, i) => origin + imagePaths.formPage(key, code, i));
   }
 
@@ -202,7 +181,7 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
     if (!acc || (Object.hasOwn(body, 'idA') && !personOf(acc, body.idA)))
       return shown ? {} : NO_SESSION;
     if (shown) {
-      const pages = formPages(body.tipofor, ctx.origin, FORM_KEY_MS.shown);
+      const pages = formPages(body.tipofor, ctx.origin, 'shown', acc.NumE);
       return toCollection(pages.map((Imagen) => ({ Imagen })));
     }
     const to = body.email.trim();
@@ -223,7 +202,7 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
         Mnj: 'Alcanzaste el límite de envíos de formatos. Inténtalo más tarde.',
       };
     }
-    const pages = formPages(body.tipofor, publicOrigin(), FORM_KEY_MS.mailed);
+    const pages = formPages(body.tipofor, publicOrigin(), 'mailed', acc.NumE);
     outbox.put({
       to,
       subject: `Formatos: ${form.nombre}`,
@@ -263,7 +242,7 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
       const keyed = parseKeyedPath(path);
       if (!keyed) return renderImage(path);
       if (keyed.kind === 'form')
-        return formKeyFits(keyed.key, keyed.code) ? formPage(keyed.code, keyed.index) : null;
+        return formKeys.fits(keyed.key, keyed.code) ? formPage(keyed.code, keyed.index) : null;
       if (!accounts.cardKeyFits(keyed.key, keyed.numE)) return null;
       const holder = accounts.account(keyed.numE);
       const cred = own(credentials, holder.NumE)?.[keyed.index];
@@ -271,7 +250,7 @@ export function createMemberData({ accounts, outbox, clock, publicOrigin = () =>
       return keyed.side === 'frente' ? cardFront(cred, holder) : cardBack(cred);
     },
     reset() {
-      formKeys = new Map();
+      formKeys.reset();
     },
   };
 }

@@ -30,12 +30,12 @@ export function mayUse(kind, endpoint) {
 
 const MINUTE = 60 * 1000;
 
-// How long a session lives. A pending one lives as long as its code. Most
-// member-data requests carry no token, so the idle time is well past the
-// app's own 900 s of inactivity: a member reading claims for a while is
-// not signed out behind the app's back.
+// How long a session lives. A pending one lives as long as its code. The
+// app signs out after 900 s without activity and tells the backend nothing,
+// so a signed-in session idle a little longer than that (the margin covers
+// a request on its way when the app's time runs out) has been left behind.
 export const SESSION_LIFETIME = Object.freeze({
-  fullIdleMs: 60 * MINUTE,
+  fullIdleMs: 15 * MINUTE + 30 * 1000,
   fullAbsoluteMs: 12 * 60 * MINUTE,
   changeMs: 10 * MINUTE,
 });

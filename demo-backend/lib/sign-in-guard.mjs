@@ -28,6 +28,8 @@ export const GUARD_MSG = {
   tooManySignIns: (wait) =>
     `Demasiados inicios de sesión en poco tiempo. Espera ${wait} e inténtalo de nuevo.`,
   tooManyCodes: (wait) => `Ya te enviamos varios códigos. Espera ${wait} antes de pedir otro.`,
+  biometricHeld: (wait) =>
+    `Demasiados ingresos con rostro o huella en poco tiempo. Espera ${wait} o ingresa con tu contraseña.`,
 };
 
 /** The client address of a request, IPv4-mapped addresses as plain IPv4. */
@@ -37,6 +39,23 @@ export function clientAddress(ctx) {
 
 export function createGuard({ clock, limits = LIMITS }) {
   const throttle = createThrottle({ clock, limits });
+  // Biometric sign-ins count on a throttle and keys of their own, so however
+  // many there are, the member's password sign-in and its code keep theirs.
+  const hourly = createThrottle({
+    clock,
+    limits: { ...limits, windowMs: limits.biometricWindowMs },
+  });
+  const biometric = {
+    mails: (who) => [`bio-mails:${who}`, limits.biometricMailsPerMember],
+    guesses: (who) => [`bio-guesses:${who}`, limits.biometricGuessesPerMember],
+    signInsFrom: (address) => [`bio-signins-from:${address}`, limits.biometricSignInsPerAddress],
+    guessesFrom: (address) => [`bio-guesses-from:${address}`, limits.biometricGuessesPerAddress],
+  };
+  /** The biometric hold of the first [key, limit] without room, or null. */
+  const biometricOver = (pairs) => {
+    const full = pairs.find(([key, limit]) => !hourly.room(key, limit));
+    return full ? GUARD_MSG.biometricHeld(minutesText(hourly.rateLeft(full[0]))) : null;
+  };
   let trusted = new Map();
 
   const isTrusted = (who, address) => (trusted.get(who)?.get(address) ?? 0) > clock.now();
@@ -106,7 +125,43 @@ export function createGuard({ clock, limits = LIMITS }) {
       return null;
     },
 
-    /** Counts an opened session and, with `mail`, a code e-mail; the reason when one is over. */
+    /**
+     * Counts a biometric sign-in that mails a code; the hold when the member's
+     * code e-mails or wrong codes of the hour, or the address's sign-ins or
+     * wrong codes, are used up (nothing is counted then).
+     */
+    openBiometric(who, address) {
+      const counted = [biometric.mails(who), biometric.signInsFrom(address)];
+      const held = biometricOver([
+        ...counted,
+        biometric.guesses(who),
+        biometric.guessesFrom(address),
+      ]);
+      if (held) return held;
+      for (const [key, limit] of counted) hourly.allow(key, limit);
+      return null;
+    },
+
+    /** The hold a biometric session's next code must wait out, or null. */
+    biometricGuessHeld(who, address) {
+      return biometricOver([biometric.guesses(who), biometric.guessesFrom(address)]);
+    },
+
+    /** Counts a wrong code of a biometric session. */
+    biometricFail(who, address) {
+      for (const [key, limit] of [biometric.guesses(who), biometric.guessesFrom(address)])
+        hourly.allow(key, limit);
+    },
+
+    /** Counts a biometric session's code resend; the hold when the member's mails are used up. */
+    biometricResend(who) {
+      const [key, limit] = biometric.mails(who);
+      return hourly.allow(key, limit)
+        ? null
+        : GUARD_MSG.biometricHeld(minutesText(hourly.rateLeft(key)));
+    },
+
+    /** Counts a password sign-in's session and, with `mail`, a code e-mail; the reason when one is over. */
     openSession(who, address, { mail }) {
       const keys = signInKeys(who, address);
       if (mail) keys.push([`codes:${who}`, limits.codeMailsPerMember]);
@@ -122,7 +177,7 @@ export function createGuard({ clock, limits = LIMITS }) {
       return null;
     },
 
-    /** Counts a code resend; the reason when the member is over. */
+    /** Counts a password session's code resend; the reason when the member is over. */
     resend(who) {
       const key = `codes:${who}`;
       return throttle.allow(key, limits.codeMailsPerMember)
@@ -141,6 +196,7 @@ export function createGuard({ clock, limits = LIMITS }) {
 
     clear() {
       throttle.clear();
+      hourly.clear();
       trusted = new Map();
     },
   };

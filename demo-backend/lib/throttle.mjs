@@ -24,8 +24,17 @@ export const LIMITS = Object.freeze({
   // Sign-ins that mailed a code or opened a password renewal, per window.
   signInsPerAccount: 10,
   signInsPerAddress: 60,
-  // Code e-mails per member, per window (resends included).
+  // Code e-mails of password sign-ins per member, per window (resends included).
   codeMailsPerMember: 10,
+  // Biometric sign-ins prove nothing but a phone's word, so they have an
+  // allowance of their own, per hour, that no password sign-in shares: code
+  // e-mails and wrong codes per member across all its biometric sessions,
+  // and sign-ins and wrong codes per address across members.
+  biometricWindowMs: 60 * MINUTE,
+  biometricMailsPerMember: 5,
+  biometricGuessesPerMember: 10,
+  biometricSignInsPerAddress: 30,
+  biometricGuessesPerAddress: 30,
   recoveryMailsPerMember: 3,
   recoveryMailsPerAddress: 20,
   formsMailsPerMember: 10,

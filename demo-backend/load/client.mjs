@@ -6,8 +6,15 @@ import http from 'node:http';
 import { readFileSync } from 'node:fs';
 
 export const PASSWORD = 'Solenta2026!';
-// The member whose data the ordinary clients read.
-export const DATA_MEMBER = { NumE: '10002', email: 'bruno.hernandez@empresa-demo.mx', idE: '14' };
+// The member whose data the ordinary clients read: an insured person of
+// theirs and one of that person's ailments, for the forms.
+export const DATA_MEMBER = {
+  NumE: '10002',
+  email: 'bruno.hernandez@empresa-demo.mx',
+  idE: '14',
+  idA: '601',
+  idR: 21,
+};
 // A request that gets no answer in this long counts as an error.
 const GIVE_UP_MS = 10_000;
 
@@ -152,10 +159,7 @@ export async function fullSession(url, agent) {
       })
     ).text,
   );
-  const mails = JSON.parse(
-    (await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(DATA_MEMBER.email)}`)).text,
-  );
-  const code = mails.filter((m) => m.kind === 'codigo').at(-1).code;
+  const code = await lastCode(url, agent, DATA_MEMBER.email);
   await request(agent, `${url}/app20/public/DobleF`, {
     method: 'POST',
     body: JSON.stringify({ NumE: DATA_MEMBER.NumE, CTem: code, token: login.token }),
@@ -164,24 +168,61 @@ export async function fullSession(url, agent) {
   return login.token;
 }
 
-/** The member-data requests ordinary clients take turns at, each with its session. */
-export const memberDataRequests = (token) => [
-  ['infGral', { NumE: DATA_MEMBER.NumE, token }, token],
-  ['aseguradosactivos', { NumE: DATA_MEMBER.NumE }, token],
-  ['infImg', { idE: DATA_MEMBER.idE }, token],
+/** The member-data requests ordinary clients take turns at, each with its session's header. */
+export const memberDataRequests = (token, member = DATA_MEMBER) => [
+  ['infGral', { NumE: member.NumE, token }, sessionHeader(token)],
+  ['aseguradosactivos', { NumE: member.NumE }, sessionHeader(token)],
+  ['infImg', { idE: member.idE }, sessionHeader(token)],
 ];
 
-/** One member-data request, tallied: it must also find the session good. */
-export async function askMemberData(agent, url, [name, body, token], tally) {
+/** One member-data request, tallied: infGral must also find the session good. */
+export async function askMemberData(agent, url, [name, body, headers], tally) {
   const r = await request(agent, `${url}/app20/public/${name}`, {
     method: 'POST',
     body: JSON.stringify(body),
-    headers: sessionHeader(token),
+    headers,
   });
   let ok = r.status === 200;
   if (ok && name === 'infGral') ok = JSON.parse(r.text).status === 'true';
   if (ok && name === 'aseguradosactivos') ok = Object.keys(JSON.parse(r.text)).length > 0;
   tally.add(r.ms, ok ? 'ok' : 'error');
+  return ok;
+}
+
+/** The e-mailed code of `email`'s newest code mail, or null. */
+export async function lastCode(url, agent, email) {
+  const r = await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(email)}`);
+  try {
+    return (
+      JSON.parse(r.text)
+        .filter((m) => m.kind === 'codigo')
+        .at(-1)?.code ?? null
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** Has the forms of one claim mailed to the member `token` signs in; the first mailed link. */
+export async function mailedFormLink(url, agent, token, member = DATA_MEMBER) {
+  const to = member.email;
+  const body = {
+    NumE: member.NumE,
+    idA: member.idA,
+    TipoP: 1,
+    tipofor: 'RS',
+    email: to,
+    idR: member.idR,
+  };
+  await request(agent, `${url}/app20/public/peticionformatos`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: sessionHeader(token),
+  });
+  const mails = JSON.parse(
+    (await request(agent, `${url}/__dev/outbox?to=${encodeURIComponent(to)}`)).text,
+  );
+  return mails.filter((m) => m.kind === 'formatos').at(-1)?.formats.pages[0] ?? null;
 }
 
 /** One app file as a browser asks for it, tallied. */

@@ -12,6 +12,10 @@
 //     correct sign-ins of one member in a tight loop
 //   { kind: 'wide', url, address, clients, bytes }
 //     bodies of empty arrays just under the body limit
+//   { kind: 'biometric', url, address, clients, numE }
+//     biometric sign-ins (`loginAPPh`) of one member in a tight loop
+//   { kind: 'forms', url, address, clients }
+//     form page requests for other numbers, each one a new key for the store
 
 import net from 'node:net';
 import { PASSWORD, StatusCount, agentAt, loop, request, signInLabel, sleep } from './client.mjs';
@@ -88,7 +92,8 @@ async function held({ url, addresses, sockets, reopenMs }) {
  * `clients` connections from one address posting `body` to `endpoint` until
  * stopped; the replies counted by `label` (their status unless told).
  */
-async function flood({ url, address, clients }, endpoint, body, label = (r) => r.status) {
+async function flood({ url, address, clients }, endpoint, bodyOf, label = (r) => r.status) {
+  const body = typeof bodyOf === 'function' ? bodyOf : () => bodyOf;
   const agent = agentAt(address, clients);
   const statuses = new StatusCount();
   console.log('ready');
@@ -96,7 +101,10 @@ async function flood({ url, address, clients }, endpoint, body, label = (r) => r
     clients,
     () => stopping,
     async () => {
-      const r = await request(agent, `${url}/app20/public/${endpoint}`, { method: 'POST', body });
+      const r = await request(agent, `${url}/app20/public/${endpoint}`, {
+        method: 'POST',
+        body: body(),
+      });
       statuses.add(label(r));
       // A refused client does not hammer a closed door without a breath.
       if (r.status === 0) await sleep(10);
@@ -118,7 +126,23 @@ async function wide(task) {
   return { statuses: await flood(task, 'aseguradosactivos', body), bodyBytes: body.length, arrays };
 }
 
-const kinds = { held, 'sign-ins': signIns, wide };
+async function biometric(task) {
+  const body = JSON.stringify({ NumE: task.numE });
+  return { statuses: await flood(task, 'loginAPPh', body, signInLabel) };
+}
+
+// Numbers of others: one other member's and numbers that are no member's.
+async function forms(task) {
+  let n = 0;
+  const body = () => {
+    n += 1;
+    const NumE = n % 2 ? '10003' : String(900_000 + n);
+    return JSON.stringify({ NumE, idA: '', TipoP: 0, tipofor: 'RS', idR: '' });
+  };
+  return { statuses: await flood(task, 'peticionformatos', body) };
+}
+
+const kinds = { held, 'sign-ins': signIns, wide, biometric, forms };
 kinds[task.kind](task).then(
   (summary) => {
     console.log(JSON.stringify(summary));

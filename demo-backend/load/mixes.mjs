@@ -14,7 +14,9 @@ import {
   askMemberData,
   fmt,
   fullSession,
+  lastCode,
   loop,
+  mailedFormLink,
   memberDataRequests,
   request,
   rssMb,
@@ -34,6 +36,11 @@ const BODY_LIMIT = 64 * 1024;
 // a person's pace and no more often than a member may (the server's own
 // allowance per window, a demo reset before each mix starts the window anew).
 const ORDINARY_SIGN_INS = ['10001', '20001', '20002', '20004'];
+// The one of them whose sign-in goes on to the code and the member's data,
+// and whom the biometric flood aims at.
+const FULL_MEMBER = { NumE: '10001', email: 'ana.lopez@empresa-demo.mx', idE: '2' };
+// The mailed form link is opened this often meanwhile.
+const LINK_PAUSE_MS = 200;
 const SIGN_IN_BUDGET = Math.min(LIMITS.signInsPerAccount, LIMITS.codeMailsPerMember);
 const SIGN_IN_PAUSE_MS = 500;
 
@@ -61,6 +68,18 @@ export function hostileMixes(url) {
       ],
     },
     signInFlood(url, 'default limits'),
+    {
+      name: 'biometric flood',
+      title: `biometric sign-ins (loginAPPh) of one member (${FULL_MEMBER.NumE}), 50 connections from 127.0.0.99`,
+      tasks: [
+        { kind: 'biometric', url, address: '127.0.0.99', clients: 50, numE: FULL_MEMBER.NumE },
+      ],
+    },
+    {
+      name: 'form-key flood',
+      title: 'form page requests for other numbers, 50 connections from 127.0.0.111',
+      tasks: [{ kind: 'forms', url, address: '127.0.0.111', clients: 50 }],
+    },
     {
       name: 'wide bodies',
       title: 'wide bodies: 64 KB of empty arrays, 20 connections from 127.0.0.88',
@@ -109,11 +128,44 @@ async function lastMailId(url, agent) {
   }
 }
 
+/**
+ * After a sign-in that answered "true": the e-mailed code, then the
+ * member's own data with the new session, tallied as one.
+ */
+async function codeAndData(url, agent, signIn, tally) {
+  const started = performance.now();
+  let ok = false;
+  try {
+    const { token } = JSON.parse(signIn.text);
+    const CTem = await lastCode(url, agent, FULL_MEMBER.email);
+    const r = await request(agent, `${url}/app20/public/DobleF`, {
+      method: 'POST',
+      body: JSON.stringify({ NumE: FULL_MEMBER.NumE, CTem, token }),
+    });
+    ok = r.status === 200 && JSON.parse(r.text).status === 'true';
+    if (ok) {
+      const reads = new Tally();
+      for (const ask of memberDataRequests(token, FULL_MEMBER))
+        ok = (await askMemberData(agent, url, ask, reads)) && ok;
+    }
+  } catch {
+    ok = false;
+  }
+  tally.add(performance.now() - started, ok ? 'ok' : 'error');
+}
+
 /** What a few ordinary members get over `seconds`, each from an address of their own. */
-async function ordinaryMembers(url, token, script, seconds) {
-  const tallies = { 'app file': new Tally(), 'member data': new Tally(), 'sign-in': new Tally() };
+async function ordinaryMembers(url, token, link, script, seconds) {
+  const tallies = {
+    'app file': new Tally(),
+    'member data': new Tally(),
+    'sign-in': new Tally(),
+    'code + data': new Tally(),
+    'mailed link': new Tally(),
+  };
   const files = agentAt('127.0.0.2', 2);
   const data = agentAt('127.0.0.3', 2);
+  const mail = agentAt('127.0.0.4', 1);
   // Each sign-in on a connection of its own, as a phone opening the app.
   const signIns = ORDINARY_SIGN_INS.map((_, i) => agentAt(`127.0.0.${10 + i}`, 1, false));
   // Spread over the mix, so the budget is not spent in its first seconds.
@@ -131,15 +183,24 @@ async function ordinaryMembers(url, token, script, seconds) {
     loop(signIns.length, until, async (i) => {
       if (signedIn[i] >= SIGN_IN_BUDGET) return sleep(pause);
       signedIn[i] += 1;
+      const NumE = ORDINARY_SIGN_INS[i];
       const r = await request(signIns[i], `${url}/app20/public/loginAPP`, {
         method: 'POST',
-        body: JSON.stringify({ NumE: ORDINARY_SIGN_INS[i], password: PASSWORD }),
+        body: JSON.stringify({ NumE, password: PASSWORD }),
       });
       tallies['sign-in'].add(r.ms, signInOutcome(r));
+      if (NumE === FULL_MEMBER.NumE && signInOutcome(r) === 'ok')
+        await codeAndData(url, signIns[i], r, tallies['code + data']);
       await sleep(pause);
     }),
+    loop(1, until, async () => {
+      // No link mailed at all counts as a failure too.
+      const r = link ? await request(mail, link) : { ms: 0, status: 0 };
+      tallies['mailed link'].add(r.ms, r.status === 200 ? 'ok' : 'error');
+      await sleep(LINK_PAUSE_MS);
+    }),
   ]);
-  for (const a of [files, data, ...signIns]) a.destroy();
+  for (const a of [files, data, mail, ...signIns]) a.destroy();
   return tallies;
 }
 
@@ -151,13 +212,15 @@ async function ordinaryMembers(url, token, script, seconds) {
 export async function runMix({ url, pid, script, seconds, warm }, mix) {
   await request(warm, `${url}/__dev/reset`, { method: 'POST', body: '{}' });
   const token = await fullSession(url, warm);
+  // A week-long link from the forms e-mail, mailed before the hostile clients start.
+  const link = await mailedFormLink(url, warm, token);
   const mailsBefore = await lastMailId(url, warm);
   const rssBefore = rssMb(pid);
   const children = mix.tasks.map(startHostile);
   await Promise.all(children.map((c) => c.ready));
   const rssUnderWay = rssMb(pid);
   const started = performance.now();
-  const tallies = await ordinaryMembers(url, token, script, seconds);
+  const tallies = await ordinaryMembers(url, token, link, script, seconds);
   const elapsed = (performance.now() - started) / 1000;
   const rssAfter = rssMb(pid);
   const hostile = await Promise.all(children.map((c) => c.stop()));

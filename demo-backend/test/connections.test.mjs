@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { EventEmitter } from 'node:events';
+import http from 'node:http';
 import net from 'node:net';
 import { createGate, openFileLimit, processConnectionCap } from '../lib/connections.mjs';
 import { startServer } from '../server.mjs';
@@ -116,6 +117,93 @@ describe('time limits', () => {
     assert.ok(data.toLowerCase().includes('keep-alive'));
   });
 });
+
+describe('a held body is dropped at the limit, however long the server has run', () => {
+  const LIMIT = { headersMs: 150, requestMs: 300, keepAliveMs: 2000 };
+  // Node's own check of the limit never comes in time on the second server:
+  // the request's own deadline must do it alone.
+  const SERVERS = {
+    "Node's check and the request's own": {},
+    "the request's own alone": { checkingMs: 60_000 },
+  };
+  const HEAD =
+    'POST /app20/public/loginAPP HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+    'Transfer-Encoding: chunked\r\n\r\n1\r\n{\r\n';
+  // How a held body comes: [what goes first on the socket, what follows meanwhile].
+  const HOLDS = {
+    'on a new connection': ['', null],
+    'on a kept-alive connection after an answer': [
+      'GET /privacidad HTTP/1.1\r\nHost: x\r\n\r\n',
+      null,
+    ],
+    'trickling a byte at a time': ['', '1\r\n \r\n'],
+  };
+
+  /** Ms from the held request's first byte until the server closed; and whether it said 408. */
+  function hold(url, [first, trickle]) {
+    const { hostname, port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(port), hostname);
+      let data = '';
+      let sentAt = 0;
+      let ticker;
+      const sendHeld = () => {
+        sentAt = performance.now();
+        socket.write(HEAD);
+        if (trickle) ticker = setInterval(() => socket.writable && socket.write(trickle), 50);
+      };
+      socket.on('connect', () => (first ? socket.write(first) : sendHeld()));
+      socket.on('data', (d) => {
+        data += d;
+        if (!sentAt) sendHeld();
+      });
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(ticker);
+        resolve({ ms: performance.now() - sentAt, timedOut: data.includes('HTTP/1.1 408 ') });
+      });
+      setTimeout(() => socket.destroy(), 5000);
+    });
+  }
+
+  for (const [serverName, extra] of Object.entries(SERVERS)) {
+    describe(serverName, () => {
+      let served;
+      before(async () => {
+        served = await startServer({ port: 0, log: false, connections: { ...LIMIT, ...extra } });
+        // A hundred answers first, over new and kept-alive connections.
+        const kept = new http.Agent({ keepAlive: true, maxSockets: 4 });
+        await Promise.all(
+          Array.from({ length: 100 }, (_, i) =>
+            fetchText(`${served.url}/privacidad`, i % 2 ? kept : undefined),
+          ),
+        );
+        kept.destroy();
+      });
+      after(() => served?.close());
+
+      for (const [name, how] of Object.entries(HOLDS)) {
+        test(`${name}: 408 within the limit`, async () => {
+          const { ms, timedOut } = await hold(served.url, how);
+          assert.ok(timedOut);
+          // The limit, plus the time a timer may come late on a busy machine.
+          assert.ok(ms < LIMIT.requestMs + 700, `${Math.round(ms)} ms`);
+        });
+      }
+    });
+  }
+});
+
+function fetchText(url, agent) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      })
+      .on('error', reject);
+  });
+}
 
 describe('the gate', () => {
   class FakeSocket extends EventEmitter {

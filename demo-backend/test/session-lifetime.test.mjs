@@ -3,6 +3,7 @@
 // card pictures included.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { MSG } from '../lib/accounts.mjs';
 import { SESSION_LIFETIME } from '../lib/session-rules.mjs';
 import {
   useServer,
@@ -111,6 +112,33 @@ describe('an ended session is refused by every request', () => {
   }
 });
 
+describe('idle lifetime: as the app, which signs out after 900 s idle', () => {
+  const IDLE = [
+    { idleMs: 14 * MINUTE, open: true },
+    { idleMs: 15 * MINUTE, open: true },
+    { idleMs: 16 * MINUTE, open: false },
+    { idleMs: 60 * MINUTE, open: false },
+  ];
+  for (const { idleMs, open } of IDLE) {
+    test(`idle ${idleMs / MINUTE} min: ${open ? 'still signed in' : 'refused'}`, async () => {
+      const token = await fullSession(request);
+      await advanceClock(request, idleMs);
+      const r = await call(request, 'infGral', { NumE: ANA.numE, token });
+      if (open) assert.equal(r.status, 'true');
+      else await REFUSED.infGral(token);
+    });
+  }
+
+  test('every request that carries the token keeps it alive, up to 12 hours in all', async () => {
+    const token = await fullSession(request);
+    for (let t = 0; t < 11 * 60 * MINUTE; t += 14 * MINUTE) {
+      assert.equal((await call(request, 'infGral', { NumE: ANA.numE, token })).status, 'true');
+      await advanceClock(request, 14 * MINUTE);
+    }
+    assert.equal(SESSION_LIFETIME.fullAbsoluteMs, 12 * 60 * MINUTE);
+  });
+});
+
 describe('password change and the other sessions', () => {
   test('the session that changed it stays signed in; every other one ends', async () => {
     const phone = await fullSession(request);
@@ -136,7 +164,8 @@ describe('password change and the other sessions', () => {
     );
     const changed = replies.filter((r) => r.status === 'truePrimera ');
     assert.equal(changed.length, 1);
-    for (const r of replies.filter((x) => x !== changed[0])) assert.deepEqual(r, INVALID_SESSION);
+    for (const r of replies.filter((x) => x !== changed[0]))
+      assert.deepEqual(r, { status: 'false', Mnj: MSG.changeUnderWay });
     // And not again afterwards.
     assert.deepEqual(
       await call(request, 'CambioC', { NumE: DIEGO.numE, psw: 'Cuarta2026!!', token: login.token }),

@@ -15,6 +15,7 @@ import {
   lastCode,
   otherCode,
   endpoint,
+  advanceClock,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -171,18 +172,15 @@ describe('through the endpoints', () => {
     assert.equal((await signIn(home)).res, 'true');
   });
 
-  test('wrong codes count too, and hold a biometric session, which proved nothing', async () => {
+  test('wrong codes of a password session count toward the holds of its address', async () => {
     let token;
-    for (let round = 0; round < 3; round += 1) {
-      token = (await call(request, 'loginAPPh', { NumE: ANA.numE })).token;
+    for (let round = 0; round < 2; round += 1) {
+      token = (await signIn(request)).token;
       const code = await lastCode(request, ANA.email);
-      for (let i = 0; i < 2; i += 1)
+      for (let i = 0; i < 3; i += 1)
         await call(request, 'DobleF', { NumE: ANA.numE, CTem: otherCode(code), token });
     }
-    const code = await lastCode(request, ANA.email);
-    const r = await call(request, 'DobleF', { NumE: ANA.numE, CTem: code, token });
-    assert.equal(r.status, 'bloqueado');
-    assert.equal((await call(request, 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
+    assert.equal((await signIn(request)).res, 'bloqueado');
     // Forgetting the throttles lifts the hold, and nothing else goes.
     const forgot = await request.delete(`${server.url}/__dev/throttles`, {
       headers: { 'Content-Type': 'application/json' },
@@ -200,22 +198,23 @@ describe('sign-ins and code e-mails per window', () => {
     const over = await signIn(at(9));
     assert.equal(over.res, 'bloqueado');
     assert.ok(over.Mnj.includes('inicios de sesión'));
-    assert.equal((await call(at(9), 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
     assert.equal((await dev.outbox(ANA.email)).length, LIMITS.signInsPerAccount);
+    // Biometric sign-ins count on an allowance of their own.
+    assert.equal((await call(at(9), 'loginAPPh', { NumE: ANA.numE })).res, 'true');
     assert.equal((await signIn(at(9), BRUNO.numE)).res, 'true');
   });
 
   test('code e-mails of one member, resends included, stop at the limit', async () => {
     let sent = 0;
     while (sent < LIMITS.codeMailsPerMember) {
-      let { token } = await call(request, 'loginAPPh', { NumE: ANA.numE });
+      let { token } = await signIn(request);
       sent += 1;
       for (let i = 0; i < 3 && sent < LIMITS.codeMailsPerMember; i += 1) {
         ({ token } = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token }));
         sent += 1;
       }
     }
-    assert.equal((await call(request, 'loginAPPh', { NumE: ANA.numE })).res, 'bloqueado');
+    assert.equal((await signIn(request)).res, 'bloqueado');
     assert.equal((await dev.outbox(ANA.email)).length, LIMITS.codeMailsPerMember);
   });
 
@@ -233,4 +232,90 @@ describe('sign-ins and code e-mails per window', () => {
       assert.equal(r.status, 'true');
     }
   });
+});
+
+describe('biometric sign-ins cannot hurt the member', () => {
+  const face = (client, NumE = ANA.numE) => call(client, 'loginAPPh', { NumE });
+  const codeMails = async () => (await dev.outbox(ANA.email)).filter((m) => m.kind === 'codigo');
+  /** Password sign-in and its code from `client`: both must pass. */
+  const signsInWithPassword = async (client) => {
+    const login = await signIn(client);
+    assert.equal(login.res, 'true', login.Mnj);
+    const code = await lastCode(request, ANA.email);
+    const r = await call(client, 'DobleF', { NumE: ANA.numE, CTem: code, token: login.token });
+    assert.equal(r.status, 'true', r.Mnj);
+  };
+  /** Wrong codes over biometric sessions from many addresses: the replies, in order. */
+  const guessWrong = async (count) => {
+    const replies = [];
+    let token;
+    let code;
+    for (let i = 0; i < count; i += 1) {
+      const client = at(20 + i);
+      if (i % 3 === 0) {
+        ({ token } = await face(client));
+        code = (await codeMails()).at(-1)?.code ?? '000000';
+      }
+      replies.push(await call(client, 'DobleF', { NumE: ANA.numE, CTem: otherCode(code), token }));
+    }
+    return replies;
+  };
+
+  const CASES = {
+    async '20 loginAPPh calls, then the password sign-in and its code from a new address succeed'() {
+      const replies = [];
+      for (let i = 0; i < 20; i += 1) replies.push(await face(at(2 + (i % 2))));
+      const started = replies.filter((r) => r.res === 'true').length;
+      assert.equal(started, LIMITS.biometricMailsPerMember);
+      for (const r of replies.slice(started)) {
+        assert.equal(r.res, 'bloqueado');
+        assert.ok(r.Mnj.includes('con tu contraseña'), r.Mnj);
+      }
+      assert.equal((await codeMails()).length, LIMITS.biometricMailsPerMember);
+      await signsInWithPassword(at(9));
+      // From the flooding address too: its allowance is not the password's.
+      await signsInWithPassword(at(2));
+    },
+    async 'biometric code guesses stop at the bound, across sessions and addresses'() {
+      const replies = await guessWrong(LIMITS.biometricGuessesPerMember + 3);
+      const judged = replies.filter((r) => r.Mnj === 'El código no es correcto');
+      assert.equal(judged.length, LIMITS.biometricGuessesPerMember);
+      // Past the bound nothing is judged: held, or no session to guess with.
+      for (const r of replies.slice(LIMITS.biometricGuessesPerMember))
+        assert.ok(['bloqueado', 'false'].includes(r.status) && r.Mnj !== judged[0].Mnj, r.Mnj);
+      // The right code of a biometric session waits too, and so do new biometric starts.
+      const { token } = await face(at(40));
+      assert.equal(token, '');
+      await signsInWithPassword(at(20));
+    },
+    async 'the hold ends with the hour, and biometric sign-in works again'() {
+      await guessWrong(LIMITS.biometricGuessesPerMember);
+      assert.equal((await face(at(41))).res, 'bloqueado');
+      await advanceClock(request, LIMITS.biometricWindowMs);
+      const { token } = await face(at(41));
+      const code = await lastCode(request, ANA.email);
+      const r = await call(at(41), 'DobleF', { NumE: ANA.numE, CTem: code, token });
+      assert.equal(r.status, 'true');
+    },
+    async "a biometric session's resends count on its mails"() {
+      let token;
+      for (let sent = 0; sent < LIMITS.biometricMailsPerMember; sent += 1) {
+        if (sent % 2 === 0) ({ token } = await face(request));
+        else ({ token } = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token }));
+      }
+      const over = await call(request, 'ReenvioCdf', { NumE: ANA.numE, token });
+      assert.equal(over.status, 'false');
+      assert.ok(over.Mnj.includes('con tu contraseña'), over.Mnj);
+      assert.equal((await codeMails()).length, LIMITS.biometricMailsPerMember);
+      await signsInWithPassword(request);
+    },
+    async 'an unknown number is held exactly as a member is'() {
+      for (let i = 0; i < LIMITS.biometricMailsPerMember; i += 1) {
+        await face(request);
+        await face(request, '55555');
+      }
+      assert.deepEqual(await face(request, '55555'), await face(request));
+    },
+  };
+  for (const [name, run] of Object.entries(CASES)) test(name, run);
 });
