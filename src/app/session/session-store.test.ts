@@ -147,6 +147,7 @@ describe('SessionStore', () => {
     const broken: SecretVault = {
       get: () => Promise.reject(new Error('locked')),
       set: () => Promise.reject(new Error('locked')),
+      setProtected: () => Promise.reject(new Error('locked')),
       remove: () => Promise.resolve(),
       clear: () => Promise.resolve(),
     };
@@ -290,6 +291,7 @@ describe('SessionStore', () => {
       const stuck: SecretVault = {
         get: async (k) => kept.get(k) ?? null,
         set: async (k, v) => void kept.set(k, v),
+        setProtected: async (k, v) => !!kept.set(k, v),
         remove: async () => undefined,
         clear: async () => undefined,
       };

@@ -98,8 +98,10 @@ export class SessionStore {
       try {
         await this.withPreferences((p) => p.clear());
       } finally {
-        // The vault holds the token: it goes even when the preferences cannot.
-        await this.vault.clear();
+        // The token goes even when the preferences cannot. Only the store's own
+        // keys: the vault holds the kept credentials' key too, which outlives a
+        // sign-in that got no reply.
+        for (const key of SECRET_KEYS) await this.vault.remove(key);
       }
     }, undefined);
   }

@@ -7,6 +7,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppReloader } from '../../app/platform/app-reloader';
+import { FakeKeptCredentials } from '../services-fakes';
+import { KeptCredentials } from '../../app/member-services/kept-credentials/kept-credentials.service';
 import { BiometricPrompt } from '../../app/platform/biometric-prompt';
 import { Dialer } from '../../app/platform/dialer';
 import { MailComposer } from '../../app/platform/mail-composer';
@@ -81,7 +83,15 @@ export class Harness {
       { provide: SystemBrowser, useValue: this.browser },
       { provide: Dialer, useValue: { call: async () => undefined } },
       { provide: MailComposer, useValue: { compose: () => undefined } },
-      { provide: BiometricPrompt, useValue: { verify: async () => true } },
+      {
+        provide: BiometricPrompt,
+        useValue: {
+          verify: async () => true,
+          canVerifyOwner: async () => true,
+          verifyOwner: async () => true,
+        } satisfies BiometricPrompt,
+      },
+      { provide: KeptCredentials, useValue: new FakeKeptCredentials() },
       { provide: AppReloader, useValue: { reload: () => undefined } },
       { provide: IdleWatcher, useValue: { startWatching: () => new Subject<true>() } },
     ];
