@@ -134,7 +134,7 @@ async function keepCard(card: ShownCard): Promise<KeptCard> {
   return { logo: card.logo, nombre: card.nombre, credencial, credencialR };
 }
 
-function importKey(base64: string): Promise<CryptoKey> {
+async function importKey(base64: string): Promise<CryptoKey> {
   const raw = Uint8Array.from(atob(JSON.parse(base64) as string), (c) => c.charCodeAt(0));
   return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
 }

@@ -78,15 +78,20 @@ export function offlineLine(savedAt: number): string {
   );
 }
 
+/** Checked by tag, not `instanceof`: what the database hands back may come from another realm. */
 function isSealed(value: unknown): value is SealedSet {
   const v = value as Partial<SealedSet> | null;
   return (
     !!v &&
-    v.iv instanceof Uint8Array &&
-    v.iv.length === 12 &&
-    v.data instanceof ArrayBuffer &&
-    v.data.byteLength > 16
+    tagOf(v.iv) === '[object Uint8Array]' &&
+    (v.iv as Uint8Array).length === 12 &&
+    tagOf(v.data) === '[object ArrayBuffer]' &&
+    (v.data as ArrayBuffer).byteLength > 16
   );
+}
+
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value);
 }
 
 function readSet(value: unknown): KeptSet | null {
