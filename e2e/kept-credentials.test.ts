@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test as base, expect, type DemoBackend } from './support/fixtures';
 import { shown } from './support/screens';
 import { signIn, signInPanel, tickAcceptance, topAlert } from './support/session';
+import { addAuthenticator } from './support/authenticator';
+import { keptSets } from './support/kept-sets';
 
 /** WebAuthn needs a domain name as its relying party: the app is reached as "localhost". */
 const test = base.extend({
@@ -19,24 +21,6 @@ const LINE = 'Sin conexión. Credenciales guardadas el 05/03/2026 a las 09:07';
 const OFFER = 'Ver credenciales guardadas';
 const NO_REPLY = { status: 503, raw: '', times: 10 };
 
-/** Chromium's virtual platform authenticator, verifying the person or not. */
-async function addAuthenticator(page: Page, isUserVerified: boolean) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return (verified: boolean) =>
-    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });
-}
-
 const rows = (within: Locator) => within.locator('[data-row="credential"]');
 
 async function openCredentials(page: Page): Promise<Locator> {
@@ -46,23 +30,6 @@ async function openCredentials(page: Page): Promise<Locator> {
   await expect(screen).toBeVisible();
   return screen;
 }
-
-/** How many kept sets the phone holds, read from their database. */
-const keptSets = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const req = indexedDB.open('solenta-credenciales');
-        req.onupgradeneeded = () => req.result.createObjectStore('sets');
-        req.onsuccess = () => {
-          const count = req.result.transaction('sets').objectStore('sets').count();
-          count.onsuccess = () => {
-            req.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 /** Signs in, shows the credentials once online and waits until they are kept. */
 async function keepOnline(page: Page, dev: DemoBackend): Promise<void> {
@@ -198,7 +165,7 @@ test.describe('credentials kept for when the backend cannot be reached', () => {
   });
 
   test('the owner’s check must pass before the kept cards open', async ({ page, dev }) => {
-    const setVerified = await addAuthenticator(page, true);
+    const { setVerified } = await addAuthenticator(page, true);
     await keepOnline(page, dev);
     await page.goto('/login');
     await dev.script('loginAPP', { status: 503, raw: '', times: 1 });

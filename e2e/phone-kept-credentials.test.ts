@@ -1,35 +1,13 @@
 import type { Page } from '@playwright/test';
-import {
-  PHONE_PLATFORMS,
-  startPhone,
-  test,
-  expect,
-  type PhoneOptions,
-} from './support/phone-bridge';
+import { PHONE_PLATFORMS, startPhone, test, expect, VAULT_FAILURES } from './support/phone-bridge';
 import { shown } from './support/screens';
 import { signIn } from './support/session';
+import { keptSets } from './support/kept-sets';
 
 // Each test starts its own phone: they can share out among the workers.
 test.describe.configure({ mode: 'parallel' });
 
 const KEY_NAME = 'credencialesClave';
-
-/** How many kept sets the phone holds, read from their database. */
-const keptSets = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const req = indexedDB.open('solenta-credenciales');
-        req.onupgradeneeded = () => req.result.createObjectStore('sets');
-        req.onsuccess = () => {
-          const count = req.result.transaction('sets').objectStore('sets').count();
-          count.onsuccess = () => {
-            req.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 /** Signs in and opens the credentials once, online. */
 async function showCredentials(page: Page, dev: Parameters<typeof signIn>[1]) {
@@ -78,23 +56,7 @@ for (const platform of PHONE_PLATFORMS) {
       }
     });
 
-    const failing: [string, Omit<PhoneOptions, 'platform'>][] = [
-      [
-        'the Keychain or Keystore refuses every call',
-        {
-          faults: Object.fromEntries(
-            [
-              'internalGetItem',
-              'internalSetItem',
-              'internalRemoveItem',
-              'internalClearItemsWithPrefix',
-            ].map((m) => [`SecureStorage.${m}`, { reject: 'osError' }]),
-          ),
-        },
-      ],
-      ['the secure-storage plugin is missing', { missing: ['SecureStorage'] }],
-    ];
-    for (const [name, options] of failing) {
+    for (const [name, options] of VAULT_FAILURES) {
       test(`${name}: nothing is kept, and the credentials and the session go on`, async ({
         page,
         server,
