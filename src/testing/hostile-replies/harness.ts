@@ -8,6 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppReloader } from '../../app/platform/app-reloader';
 import { FakeKeptCredentials } from '../services-fakes';
+import { FORGET_KEPT_CREDENTIALS } from '../../app/member-services/kept-credentials/forget-kept';
 import { KeptCredentials } from '../../app/member-services/kept-credentials/kept-credentials.service';
 import { BiometricPrompt } from '../../app/platform/biometric-prompt';
 import { Dialer } from '../../app/platform/dialer';
@@ -92,6 +93,7 @@ export class Harness {
         } satisfies BiometricPrompt,
       },
       { provide: KeptCredentials, useValue: new FakeKeptCredentials() },
+      { provide: FORGET_KEPT_CREDENTIALS, useValue: async () => undefined },
       { provide: AppReloader, useValue: { reload: () => undefined } },
       { provide: IdleWatcher, useValue: { startWatching: () => new Subject<true>() } },
     ];
