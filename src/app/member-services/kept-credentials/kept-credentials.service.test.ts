@@ -271,6 +271,11 @@ describe('KeptCredentials', () => {
       expect((await now.kept.read('10001')) !== null).toBe(outcome === 'kept');
       // Only this member's set is at stake, except for a reinstall or age.
       if (!/reinstall|past/.test(_event)) expect(await now.kept.read('10002')).not.toBeNull();
+      // Age removes every member's old set, read or not: each reading or keeping sweeps the others.
+      if (/past/.test(_event)) {
+        await now.kept.keep('10003', [SHOWN[0]]);
+        expect(await getRecord('10002')).toBeUndefined();
+      }
     });
   });
 });

@@ -50,6 +50,7 @@ export class KeptCredentials {
       const set: KeptSet = { numE: id, savedAt: Date.now(), cards: await cards };
       const sealed = await sealSet(key, set);
       await this.tx('readwrite', (s) => s.put(sealed, id));
+      await this.sweep(key, id);
     }, undefined);
   }
 
@@ -61,6 +62,7 @@ export class KeptCredentials {
       const sealed = await this.tx<SealedSet | undefined>('readonly', (s) => s.get(id));
       if (sealed === undefined) return null;
       const key = await this.key(false);
+      if (key) await this.sweep(key, id);
       const set = key ? await openSet(key, sealed, id) : null;
       if (set && !isExpired(set, Date.now())) return set;
       await this.tx('readwrite', (s) => s.delete(id));
@@ -72,6 +74,19 @@ export class KeptCredentials {
     const id = memberNumber(numE);
     if (id === '') return Promise.resolve();
     return this.enqueue(() => this.tx('readwrite', (s) => s.delete(id)), undefined);
+  }
+
+  /** Other members' sets past their 30 days, or unreadable, go too: nobody may come to read them. */
+  private async sweep(key: CryptoKey, except: string): Promise<void> {
+    const ids = await this.tx<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+    for (const other of ids) {
+      if (typeof other !== 'string' || other === except) continue;
+      const sealed = await this.tx<unknown>('readonly', (s) => s.get(other));
+      const set = await openSet(key, sealed, other);
+      if (!set || isExpired(set, Date.now())) {
+        await this.tx('readwrite', (s) => s.delete(other));
+      }
+    }
   }
 
   /** The key from the vault, made and stored there first when asked to; null without one. */
