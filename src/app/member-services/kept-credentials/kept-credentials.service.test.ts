@@ -264,9 +264,15 @@ describe('KeptCredentials', () => {
       await app.kept.keep('10002', SHOWN);
 
       await happen(app);
-      // Sign-out and the password change start the removal without waiting for it.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-
+      // Sign-out and the password change start the removal without waiting for it:
+      // let it finish in this run of the app before the next one starts.
+      if (outcome === 'removed' && !/reinstall|30 days/.test(_event)) {
+        await vi.waitFor(async () => expect(await getRecord('10001')).toBeUndefined(), {
+          timeout: 3000,
+        });
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       const now = await start();
       expect((await now.kept.read('10001')) !== null).toBe(outcome === 'kept');
       // Only this member's set is at stake, except for a reinstall or age.
