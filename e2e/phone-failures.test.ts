@@ -6,6 +6,7 @@ import {
   test,
   expect,
   type PhoneOptions,
+  VAULT_FAILURES,
 } from './support/phone-bridge';
 import { signIn, signInPanel, tickAcceptance, topAlert } from './support/session';
 import { shown } from './support/screens';
@@ -55,23 +56,7 @@ for (const platform of PHONE_PLATFORMS) {
       });
     }
 
-    const vault: Case[] = [
-      [
-        'the Keychain or Keystore refuses every call',
-        {
-          faults: Object.fromEntries(
-            [
-              'internalGetItem',
-              'internalSetItem',
-              'internalRemoveItem',
-              'internalClearItemsWithPrefix',
-            ].map((m) => [`SecureStorage.${m}`, { reject: 'osError' }]),
-          ),
-        },
-      ],
-      ['the secure-storage plugin is missing', { missing: ['SecureStorage'] }],
-    ];
-    for (const [name, options] of vault) {
+    for (const [name, options] of VAULT_FAILURES) {
       test(`${name}: the session goes on, and the token still never reaches Preferences`, async ({
         page,
         server,

@@ -14,6 +14,7 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
+import { addAuthenticator, onLocalhost } from './support/authenticator';
 
 const FAILED = 'No se pudo tener acceso con su huella, favor de ingresar con contraseña';
 const PROMPT = {
@@ -24,39 +25,6 @@ const PROMPT = {
 
 const biometricButton = (page: Page) =>
   signInPanel(page, 0).getByRole('button', { name: /Acceso facial/ });
-
-/**
- * WebAuthn needs a domain name, not an IP address, as its relying party: the
- * tests reach the same demo server as "localhost".
- */
-function onLocalhost(baseURL: string | undefined): string {
-  const url = new URL('/login', baseURL);
-  url.hostname = 'localhost';
-  return url.href;
-}
-
-/** Chromium's virtual platform authenticator: a fingerprint reader that verifies, or does not. */
-async function addAuthenticator(page: Page, isUserVerified: boolean) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    credentials: async () =>
-      (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-    forgetAll: () => cdp.send('WebAuthn.clearCredentials', { authenticatorId }),
-  };
-}
 
 /** Everything the session store keeps in the browser, to see that nothing changed. */
 const storedKeys = (page: Page) =>

@@ -245,6 +245,24 @@ async function backendOrigin(dir: string): Promise<string> {
   return origin;
 }
 
+/** The secure store failing: every call refused, or the plugin missing. */
+export const VAULT_FAILURES: [string, Omit<PhoneOptions, 'platform'>][] = [
+  [
+    'the Keychain or Keystore refuses every call',
+    {
+      faults: Object.fromEntries(
+        [
+          'internalGetItem',
+          'internalSetItem',
+          'internalRemoveItem',
+          'internalClearItemsWithPrefix',
+        ].map((m) => [`SecureStorage.${m}`, { reject: 'osError' }]),
+      ),
+    },
+  ],
+  ['the secure-storage plugin is missing', { missing: ['SecureStorage'] }],
+];
+
 export class Phone {
   constructor(
     readonly page: Page,

@@ -7,6 +7,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { PostsService } from '../app/member-data/posts.service';
+import { KeptCredentials } from '../app/member-services/kept-credentials/kept-credentials.service';
+import type { KeptSet } from '../app/member-services/kept-credentials/kept-set';
+import type { ShownCard } from '../app/member-services/kept-credentials/kept-credentials.service';
 import { UiService } from '../app/session/ui.service';
 import { FakeAlerts, FakeNav, FakeUi } from './doubles';
 
@@ -127,8 +130,27 @@ export class FakeModals {
   );
 }
 
+/** Kept credentials in memory: one set per number, as the real one keeps them. */
+export class FakeKeptCredentials {
+  sets = new Map<string, KeptSet>();
+  keep = vi.fn(async (numE: unknown, cards: readonly ShownCard[]) => {
+    this.sets.set(String(numE), {
+      numE: String(numE),
+      savedAt: Date.now(),
+      cards: cards.map((c) => ({
+        ...c,
+        credencial: String(c.credencial),
+        credencialR: String(c.credencialR),
+      })),
+    });
+  });
+  read = vi.fn(async (numE: unknown) => this.sets.get(String(numE)) ?? null);
+  forget = vi.fn(async (numE: unknown) => void this.sets.delete(String(numE)));
+}
+
 export interface ServicesFakes {
   posts: FakePosts;
+  kept: FakeKeptCredentials;
   ui: FakeUi;
   modals: FakeModals;
   alerts: FakeAlerts;
@@ -138,6 +160,7 @@ export interface ServicesFakes {
 export function servicesFakes(): ServicesFakes {
   return {
     posts: new FakePosts(),
+    kept: new FakeKeptCredentials(),
     ui: new FakeUi(),
     modals: new FakeModals(),
     alerts: new FakeAlerts(),
@@ -148,6 +171,7 @@ export function servicesFakes(): ServicesFakes {
 export function servicesProviders(f: ServicesFakes): Provider[] {
   return [
     { provide: PostsService, useValue: f.posts },
+    { provide: KeptCredentials, useValue: f.kept },
     { provide: UiService, useValue: f.ui },
     { provide: ModalController, useValue: f.modals },
     { provide: AlertController, useValue: f.alerts },

@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BiometricPrompt } from '../app/platform/biometric-prompt';
+import { KeptCredentials } from '../app/member-services/kept-credentials/kept-credentials.service';
+import { FakeKeptCredentials } from './services-fakes';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { UiService } from '../app/session/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
@@ -71,6 +73,9 @@ export class FakeBiometrics {
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
   });
+  available = true;
+  canVerifyOwner = vi.fn(async () => this.available);
+  verifyOwner = vi.fn((title: string, subtitle: string) => this.verify(title, subtitle));
 }
 
 export interface SignInFakes {
@@ -80,6 +85,7 @@ export interface SignInFakes {
   nav: FakeNav;
   browser: FakeBrowser;
   biometrics: FakeBiometrics;
+  kept: FakeKeptCredentials;
 }
 
 export function signInFakes(): SignInFakes {
@@ -90,6 +96,7 @@ export function signInFakes(): SignInFakes {
     nav: new FakeNav(),
     browser: new FakeBrowser(),
     biometrics: new FakeBiometrics(),
+    kept: new FakeKeptCredentials(),
   };
 }
 
@@ -101,6 +108,7 @@ export function signInProviders(f: SignInFakes): Provider[] {
     { provide: NavController, useValue: f.nav },
     { provide: SystemBrowser, useValue: f.browser },
     { provide: BiometricPrompt, useValue: f.biometrics },
+    { provide: KeptCredentials, useValue: f.kept },
   ];
 }
 

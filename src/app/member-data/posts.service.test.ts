@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BackendClient, RequestBody } from '../session/backend-client';
 import { SessionStore } from '../session/session-store';
 import { UsuarioService } from '../session/usuario.service';
+import { FORGET_KEPT_CREDENTIALS } from '../member-services/kept-credentials/forget-kept';
 import { PostsService } from './posts.service';
 import { FakeStore } from '../../testing/doubles';
 
@@ -44,6 +45,7 @@ describe('PostsService requests', () => {
         { provide: SessionStore, useValue: store },
         { provide: BackendClient, useValue: backend },
         { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+        { provide: FORGET_KEPT_CREDENTIALS, useValue: async () => undefined },
       ],
     });
     posts = TestBed.inject(PostsService);

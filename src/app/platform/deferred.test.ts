@@ -24,6 +24,10 @@ class NotingVault extends SecretVault {
     this.calls.push(`set ${key}`);
     this.values.set(key, value);
   }
+  async setProtected(key: string, value: string): Promise<boolean> {
+    await this.set(key, value);
+    return true;
+  }
   async remove(key: string): Promise<void> {
     this.calls.push(`remove ${key}`);
     this.values.delete(key);

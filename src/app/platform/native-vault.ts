@@ -44,6 +44,15 @@ export class NativeVault extends SecretVault {
     }
   }
 
+  async setProtected(key: string, value: string): Promise<boolean> {
+    try {
+      await (await this.loaded()).storage.setItem(key, value);
+      return true;
+    } catch (error) {
+      return vaultFailed(error, false);
+    }
+  }
+
   async remove(key: string): Promise<void> {
     this.memory.delete(key);
     try {

@@ -7,6 +7,12 @@ import { ImplementationLoader, onFirstUse } from './deferred';
 export abstract class SecretVault {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
+  /**
+   * Writes to the protected store only, with no stand-in for this run when it
+   * fails: true once the store holds the value. For what must not be kept at all
+   * unless it can be kept protected.
+   */
+  abstract setProtected(key: string, value: string): Promise<boolean>;
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
 }
@@ -40,6 +46,12 @@ export class DeferredSecretVault extends SecretVault {
     return this.vault()
       .then((v) => v.set(key, value))
       .catch((error: unknown) => vaultFailed(error, undefined));
+  }
+
+  setProtected(key: string, value: string): Promise<boolean> {
+    return this.vault()
+      .then((v) => v.setProtected(key, value))
+      .catch((error: unknown) => vaultFailed(error, false));
   }
 
   remove(key: string): Promise<void> {

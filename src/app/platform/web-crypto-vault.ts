@@ -47,6 +47,10 @@ export class WebCryptoVault extends SecretVault {
   }
 
   async set(key: string, value: string): Promise<void> {
+    await this.setProtected(key, value);
+  }
+
+  async setProtected(key: string, value: string): Promise<boolean> {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
@@ -55,8 +59,9 @@ export class WebCryptoVault extends SecretVault {
         new TextEncoder().encode(value),
       );
       await this.tx(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+      return true;
     } catch (error) {
-      vaultFailed(error, undefined);
+      return vaultFailed(error, false);
     }
   }
 

@@ -29,15 +29,26 @@ function challenge(): Uint8Array<ArrayBuffer> {
  */
 @Injectable({ providedIn: 'root' })
 export class WebAuthnBiometricPrompt extends BiometricPrompt {
+  async canVerifyOwner(): Promise<boolean> {
+    try {
+      return (
+        typeof PublicKeyCredential !== 'undefined' &&
+        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** The platform authenticator asks for its own PIN where it has no biometrics. */
+  verifyOwner(title: string, subtitle: string): Promise<boolean> {
+    return this.verify(title, subtitle);
+  }
+
   async verify(title: string, subtitle: string): Promise<boolean> {
     announce({ kind: 'biometric', title, subtitle });
     try {
-      if (
-        typeof PublicKeyCredential === 'undefined' ||
-        !(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
-      ) {
-        return false;
-      }
+      if (!(await this.canVerifyOwner())) return false;
       const stored = localStorage.getItem(CREDENTIAL_KEY);
       if (!stored) return await this.register();
       const verified = await this.assert(stored).catch(() => false);

@@ -142,11 +142,27 @@ describe('SessionStore', () => {
     ).toEqual([null, null, null]);
   });
 
+  it('clear leaves the install mark and what else the vault holds, so the next start is no first run', async () => {
+    const store = freshStore(realPreferences);
+    await store.open();
+    const vault = TestBed.inject(SecretVault);
+    await vault.set('credencialesClave', '"k"');
+    void store.set('token', 'tok');
+    await store.clear();
+    expect(await store.get('token')).toBeNull();
+
+    const next = freshStore(realPreferences);
+    await next.open();
+    expect(localStorage.getItem(`CapacitorStorage.${FIRST_RUN_KEY}`)).toBe('true');
+    expect(await TestBed.inject(SecretVault).get('credencialesClave')).toBe('"k"');
+  });
+
   it('reads a failing storage as absent and keeps the queue going', async () => {
     TestBed.resetTestingModule();
     const broken: SecretVault = {
       get: () => Promise.reject(new Error('locked')),
       set: () => Promise.reject(new Error('locked')),
+      setProtected: () => Promise.reject(new Error('locked')),
       remove: () => Promise.resolve(),
       clear: () => Promise.resolve(),
     };
@@ -290,6 +306,7 @@ describe('SessionStore', () => {
       const stuck: SecretVault = {
         get: async (k) => kept.get(k) ?? null,
         set: async (k, v) => void kept.set(k, v),
+        setProtected: async (k, v) => !!kept.set(k, v),
         remove: async () => undefined,
         clear: async () => undefined,
       };

@@ -44,6 +44,8 @@ export class SessionStore {
   private readonly memory = new Map<string, string>();
   /** Vault keys left from before an install that could not be cleared: they read as absent. */
   private readonly stale = new Set<string>();
+  /** This install's first-run mark is in the preferences. */
+  private installMarked = false;
 
   open(): Promise<void> {
     this.opened ??= this.enqueue(async () => {
@@ -96,10 +98,17 @@ export class SessionStore {
     return this.enqueue(async () => {
       this.memory.clear();
       try {
-        await this.withPreferences((p) => p.clear());
+        await this.withPreferences(async (p) => {
+          await p.clear();
+          // The install mark is no session key: without it the next start would
+          // clear the vault as after a reinstall.
+          if (this.installMarked) await p.set({ key: FIRST_RUN_KEY, value: 'true' });
+        });
       } finally {
-        // The vault holds the token: it goes even when the preferences cannot.
-        await this.vault.clear();
+        // The token goes even when the preferences cannot. Only the store's own
+        // keys: the vault holds the kept credentials' key too, which outlives a
+        // sign-in that got no reply.
+        for (const key of SECRET_KEYS) await this.vault.remove(key);
       }
     }, undefined);
   }
@@ -112,7 +121,10 @@ export class SessionStore {
    */
   private async firstRun(): Promise<void> {
     const mark = await this.withPreferences((p) => p.get({ key: FIRST_RUN_KEY })).catch(warn);
-    if (mark?.value) return;
+    if (mark?.value) {
+      this.installMarked = true;
+      return;
+    }
     // The vault never rejects; read back to know whether the clearing took.
     await this.vault.clear();
     const left = await Promise.all([...SECRET_KEYS].map((k) => this.vault.get(k)));
@@ -120,7 +132,9 @@ export class SessionStore {
       SECRET_KEYS.forEach((k) => this.stale.add(k));
       return;
     }
-    await this.withPreferences((p) => p.set({ key: FIRST_RUN_KEY, value: 'true' })).catch(warn);
+    await this.withPreferences((p) => p.set({ key: FIRST_RUN_KEY, value: 'true' }))
+      .then(() => (this.installMarked = true))
+      .catch(warn);
   }
 
   /** Loads the plugin once; a failed load is tried again by the next operation. */

@@ -5,6 +5,7 @@ import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
 import { UsuarioService } from './usuario.service';
 import { FakeStore } from '../../testing/doubles';
+import { FORGET_KEPT_CREDENTIALS } from '../member-services/kept-credentials/forget-kept';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,12 +15,14 @@ describe('UsuarioService', () => {
   let reply: unknown;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let service: UsuarioService;
+  let forgetKept: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     store = new FakeStore();
     sent = [];
     reply = {};
     nav = { navigateRoot: vi.fn(async () => true) };
+    forgetKept = vi.fn(async () => undefined);
     const backend = {
       post: vi.fn(async (endpoint: string, body: RequestBody) => {
         sent.push({ endpoint, body: JSON.stringify(body) });
@@ -32,6 +35,7 @@ describe('UsuarioService', () => {
         { provide: SessionStore, useValue: store },
         { provide: BackendClient, useValue: backend },
         { provide: NavController, useValue: nav },
+        { provide: FORGET_KEPT_CREDENTIALS, useValue: forgetKept },
       ],
     });
     service = TestBed.inject(UsuarioService);
@@ -208,6 +212,30 @@ describe('UsuarioService', () => {
       expect(store.maxInFlight.remove).toBe(1);
       expect([...store.data.keys()].sort()).toEqual(['ida', 'numEInicio', 'politicas']);
       expect(sent).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => void, unknown[][]]>([
+    ['"Salir" removes the signed-in member\'s', () => service.logout(), [['10001']]],
+    ['an idle sign-out keeps them', () => service.logouttime(), []],
+  ])('kept credentials: %s', async (_name, signOut, forgotten) => {
+    store.data.set('numeroE', '10001');
+    signOut();
+    await flush();
+    expect(forgetKept.mock.calls).toEqual(forgotten);
+  });
+
+  it.each([
+    ['true', [['20001']]],
+    ['truePrimera ', [['20001']]],
+    ['NoCumple', []],
+    ['IgualUltima', []],
+  ])(
+    'a password change answered %j forgets the kept credentials of its number: %j',
+    async (status, forgotten) => {
+      reply = { status, Mnj: '' };
+      await service.CambioContrasena('20001', 'Nueva!2026x');
+      expect(forgetKept.mock.calls).toEqual(forgotten);
     },
   );
 

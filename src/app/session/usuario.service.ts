@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FORGET_KEPT_CREDENTIALS } from '../member-services/kept-credentials/forget-kept';
 import { BackendClient } from './backend-client';
 import { Reply, member } from './reply';
 import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
 import { SessionStore } from './session-store';
+
+/** Statuses of a password change that took. */
+const PASSWORD_CHANGED = new Set<unknown>(['true', 'truePrimera ']);
 
 /**
  * The member's account: sign-in, verification code, password change and
@@ -15,6 +19,7 @@ export class UsuarioService {
   private readonly backend = inject(BackendClient);
   private readonly store = inject(SessionStore);
   private readonly nav = inject(NavController);
+  private readonly forgetKept = inject(FORGET_KEPT_CREDENTIALS);
 
   constructor() {
     void this.init();
@@ -55,20 +60,29 @@ export class UsuarioService {
 
   async CambioContrasena(numE: unknown, psw: unknown): Promise<Reply> {
     const token = await this.store.get('token');
-    return this.backend.post('CambioC', { NumE: numE, psw, token });
+    const reply = await this.backend.post('CambioC', { NumE: numE, psw, token });
+    if (PASSWORD_CHANGED.has(member(reply, 'status'))) void this.forgetKept(numE);
+    return reply;
   }
 
   olvideC(numE: unknown, email: unknown): Promise<Reply> {
     return this.backend.post('olvideC', { NumE: numE, email });
   }
 
+  /** "Salir": the member's kept credentials go with the session. */
   logout(): void {
-    void this.datosstorage();
-    void this.nav.navigateRoot('/login', { animated: true });
+    void this.store.get('numeroE').then((numE) => this.forgetKept(numE));
+    this.signOut();
   }
 
+  /** Expiry: the kept credentials stay for when the backend cannot be reached. */
   logouttime(): void {
-    this.logout();
+    this.signOut();
+  }
+
+  private signOut(): void {
+    void this.datosstorage();
+    void this.nav.navigateRoot('/login', { animated: true });
   }
 
   async datosstorage(): Promise<void> {

@@ -7,6 +7,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppReloader } from '../../app/platform/app-reloader';
+import { FakeKeptCredentials } from '../services-fakes';
+import { FORGET_KEPT_CREDENTIALS } from '../../app/member-services/kept-credentials/forget-kept';
+import { KeptCredentials } from '../../app/member-services/kept-credentials/kept-credentials.service';
 import { BiometricPrompt } from '../../app/platform/biometric-prompt';
 import { Dialer } from '../../app/platform/dialer';
 import { MailComposer } from '../../app/platform/mail-composer';
@@ -81,7 +84,16 @@ export class Harness {
       { provide: SystemBrowser, useValue: this.browser },
       { provide: Dialer, useValue: { call: async () => undefined } },
       { provide: MailComposer, useValue: { compose: () => undefined } },
-      { provide: BiometricPrompt, useValue: { verify: async () => true } },
+      {
+        provide: BiometricPrompt,
+        useValue: {
+          verify: async () => true,
+          canVerifyOwner: async () => true,
+          verifyOwner: async () => true,
+        } satisfies BiometricPrompt,
+      },
+      { provide: KeptCredentials, useValue: new FakeKeptCredentials() },
+      { provide: FORGET_KEPT_CREDENTIALS, useValue: async () => undefined },
       { provide: AppReloader, useValue: { reload: () => undefined } },
       { provide: IdleWatcher, useValue: { startWatching: () => new Subject<true>() } },
     ];

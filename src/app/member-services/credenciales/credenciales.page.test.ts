@@ -91,3 +91,92 @@ describe('CredencialesPage', () => {
     ]);
   });
 });
+
+describe('CredencialesPage, kept credentials', () => {
+  const KEPT_FRONT = 'data:image/svg+xml;base64,PHN2Zy8+';
+  let f: ServicesFakes;
+  let host: HTMLElement;
+
+  async function create(reply: unknown, kept?: { savedAt: number; nombre: string }) {
+    document.body.innerHTML = '';
+    f = servicesFakes();
+    f.posts.replies['Crendenciales'] = reply;
+    f.posts.store.set('numeroE', '10001');
+    if (kept) {
+      f.kept.sets.set('10001', {
+        numE: '10001',
+        savedAt: kept.savedAt,
+        cards: [
+          {
+            logo: '/assets/credenciales/qex.svg',
+            nombre: kept.nombre,
+            credencial: KEPT_FRONT,
+            credencialR: '',
+          },
+        ],
+      });
+    }
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideRouter([]), ...servicesProviders(f)] });
+    const fixture = TestBed.createComponent(CredencialesPage);
+    host = fixture.nativeElement;
+    await fixture.whenStable();
+    await flush();
+    await fixture.whenStable();
+  }
+
+  const names = () =>
+    Array.from(host.querySelectorAll('[data-row="credential"] .name')).map((n) => n.textContent);
+  const line = () => host.querySelector('[data-kept="line"]')?.textContent ?? null;
+  const SAVED = new Date(2026, 11, 24, 18, 5).getTime();
+
+  it('a reply with cards is shown as it came, with no line, and replaces the kept set', async () => {
+    await create(JSON.parse(REPLY_TEXT), { savedAt: SAVED, nombre: 'Antigua' });
+    expect(names()).toEqual(['Gastos Médicos Mayores', 'Médico a domicilio']);
+    expect(line()).toBeNull();
+    expect(f.kept.keep).toHaveBeenCalledWith('10001', [
+      expect.objectContaining({
+        nombre: 'Gastos Médicos Mayores',
+        credencial: '/c/gmm-f.svg',
+        credencialR: '/c/gmm-r.svg',
+      }),
+      expect.objectContaining({
+        nombre: 'Médico a domicilio',
+        credencial: '/c/mm-f.svg',
+        credencialR: '/c/mm-r.svg',
+      }),
+    ]);
+    expect(f.kept.read).not.toHaveBeenCalled();
+  });
+
+  it.each([[{}], [[]], ['texto']])(
+    'a reply of %j with no cards removes the kept set and shows none',
+    async (reply) => {
+      await create(reply, { savedAt: SAVED, nombre: 'Antigua' });
+      expect(names()).toEqual([]);
+      expect(line()).toBeNull();
+      expect(f.kept.forget).toHaveBeenCalledWith('10001');
+      expect(f.kept.sets.size).toBe(0);
+    },
+  );
+
+  it('no reply: the kept cards under the line with the date and time they were kept, and they open', async () => {
+    await create(false, { savedAt: SAVED, nombre: 'Gastos Médicos Mayores' });
+    expect(line()).toBe('Sin conexión. Credenciales guardadas el 24/12/2026 a las 18:05');
+    expect(names()).toEqual(['Gastos Médicos Mayores']);
+    host.querySelector<HTMLElement>('.name-block')!.click();
+    await flush();
+    expect(f.modals.created.map((m) => [m.component, m.componentProps])).toEqual([
+      [ModalCredencialPage, { credencialD: KEPT_FRONT, credencialT: '' }],
+    ]);
+    expect(f.kept.keep).not.toHaveBeenCalled();
+    expect(f.kept.forget).not.toHaveBeenCalled();
+  });
+
+  it('no reply and nothing kept: only the banner, as before', async () => {
+    await create(false);
+    expect(names()).toEqual([]);
+    expect(line()).toBeNull();
+    expect(host.querySelector('img.banner')).not.toBeNull();
+  });
+});

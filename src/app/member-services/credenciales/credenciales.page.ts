@@ -1,23 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member, valuesOf } from '../../session/reply';
 import { HeaderComponent } from '../../shell/headers/header.component';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
+import { KeptCredentials } from '../kept-credentials/kept-credentials.service';
+import { offlineLine } from '../kept-credentials/kept-set';
+import { CredentialRow, CredentialRowsComponent } from '../shared/credential-rows.component';
 import { credentialLogo } from '../shared/image-source';
 import { ModalCredencialPage } from '../modal-credencial/modal-credencial.page';
-
-/** One credential row as shown: the record's fields read defensively. */
-export interface CredentialRow {
-  logo: string;
-  nombre: string;
-  credencial: unknown;
-  credencialR: unknown;
-}
 
 function toRow(record: unknown): CredentialRow {
   return {
@@ -31,28 +23,47 @@ function toRow(record: unknown): CredentialRow {
 /**
  * The member's virtual credentials. Asked for once, when the screen is
  * created; the tab shell keeps the screen, so later visits show the same list.
+ * Each list shown is kept on the phone; with no reply, the kept one shows
+ * under a line saying when it was kept.
  */
 @Component({
   selector: 'app-credenciales',
   templateUrl: './credenciales.page.html',
   styleUrl: './credenciales.page.scss',
-  imports: [IonContent, IonGrid, IonRow, IonCol, HeaderComponent, QuietImageDirective],
+  imports: [IonContent, HeaderComponent, QuietImageDirective, CredentialRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CredencialesPage implements OnInit {
   private readonly posts = inject(PostsService);
   private readonly modals = inject(ModalController);
+  private readonly kept = inject(KeptCredentials);
 
   readonly cred = signal<CredentialRow[]>([]);
+  /** The line over kept cards; '' while the list is the backend's own. */
+  readonly offline = signal('');
 
   async ngOnInit(): Promise<void> {
     const reply = await this.posts.Crendenciales();
-    this.cred.set(valuesOf(reply).map(toRow));
+    const numE = await this.posts.mostrarDato('numeroE');
+    if (reply === false) {
+      await this.showKept(numE);
+      return;
+    }
+    const rows = valuesOf(reply).map(toRow);
+    this.cred.set(rows);
+    void (rows.length > 0 ? this.kept.keep(numE, rows) : this.kept.forget(numE));
   }
 
   /** Opens the card with its two sides; the list does not wait for it to close. */
   mostrarCred(front: unknown, back: unknown): void {
     void this.open(front, back);
+  }
+
+  private async showKept(numE: unknown): Promise<void> {
+    const set = await this.kept.read(numE);
+    if (!set || this.cred().length > 0) return;
+    this.offline.set(offlineLine(set.savedAt));
+    this.cred.set(set.cards);
   }
 
   private async open(front: unknown, back: unknown): Promise<void> {

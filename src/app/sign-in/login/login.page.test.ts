@@ -484,4 +484,55 @@ describe('LoginPage', () => {
       expect(page.loginUser().politicas).toBe(false);
     });
   });
+
+  describe('kept credentials after a sign-in without reply', () => {
+    const offer = () =>
+      Array.from(host.querySelectorAll('ion-button')).filter(
+        (b) => b.textContent?.trim() === 'Ver credenciales guardadas',
+      );
+    async function signIn(way: 'Entrar' | 'biometric', reply: unknown) {
+      f.usuario.replies[way === 'Entrar' ? 'login' : 'loginH'] = reply;
+      if (way === 'Entrar') await tap(0, 'Entrar');
+      else host.querySelector<HTMLElement>('ion-button.submit')!.click();
+      for (let i = 0; i < 4; i++) {
+        await settle();
+        await fixture.whenStable();
+      }
+    }
+    const keptFor = (numE: string) =>
+      f.kept.sets.set(numE, { numE, savedAt: Date.now(), cards: [] });
+
+    it.each<[string, 'Entrar' | 'biometric', unknown, string, boolean, number]>([
+      ['no reply to the password sign-in', 'Entrar', false, '10001', true, 1],
+      ['no reply to the biometric sign-in', 'biometric', false, '10001', true, 1],
+      ['a reply, even a refusal', 'Entrar', { res: 'bloqueado', Mnj: 'x' }, '10001', true, 0],
+      ['no reply, but nothing kept for this number', 'Entrar', false, '10002', true, 0],
+      ['no reply, on a phone that cannot check its owner', 'Entrar', false, '10001', false, 0],
+    ])('%s: %s', async (_case, way, reply, kept, ownerCheck, shown) => {
+      await create();
+      keptFor(kept);
+      f.biometrics.available = ownerCheck;
+      await readyToSignIn('10001');
+      expect(offer()).toHaveLength(0);
+      await signIn(way, reply);
+      expect(offer()).toHaveLength(shown);
+      // The rest of the screen is as it was.
+      expect(shownPanel()).toBe(0);
+      expect(nativeInput(panel(0), 'No. de empleado').value).toBe('10001');
+    });
+
+    it('follows the number in the field, and goes once a sign-in gets a reply', async () => {
+      await create();
+      keptFor('10001');
+      await readyToSignIn('10002');
+      await signIn('Entrar', false);
+      expect(offer()).toHaveLength(0);
+      await type(0, 'No. de empleado', '10001');
+      await settle();
+      await fixture.whenStable();
+      expect(offer()).toHaveLength(1);
+      await signIn('Entrar', { res: 'bloqueado', Mnj: 'x' });
+      expect(offer()).toHaveLength(0);
+    });
+  });
 });

@@ -27,6 +27,7 @@ import { NewPasswordState } from '../new-password/new-password-state';
 import { BootEntries, takeOverBootView } from './boot-view';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
+import { KeptOfferComponent } from '../kept-offer/kept-offer.component';
 
 export interface LoginUser {
   NumE: string;
@@ -79,6 +80,7 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     NewPasswordFormComponent,
     KeepInViewDirective,
     QuietImageDirective,
+    KeptOfferComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -95,6 +97,8 @@ export class LoginPage implements OnInit {
   readonly loginUser = signal<LoginUser>({ NumE: '', password: '', politicas: false });
   readonly buttonValue = signal(0);
   readonly buttonH = signal(0);
+  /** A sign-in got no reply: kept credentials may be offered, until one gets a reply. */
+  readonly unreachable = signal(false);
 
   /** "o huella" after a non-breaking space, kept out of the template's whitespace handling. */
   readonly oHuella = '\u00a0o huella';
@@ -199,7 +203,7 @@ export class LoginPage implements OnInit {
       this.buttonValue.set(0);
       return;
     }
-    this.acceso(await this.usuario.login(NumE, password));
+    this.acceso(this.noteReach(await this.usuario.login(NumE, password)));
   }
 
   async loginHuella(): Promise<void> {
@@ -224,7 +228,12 @@ export class LoginPage implements OnInit {
       void this.ui.alertaInformativa(NOTICES.biometricFailed);
       return;
     }
-    this.acceso(await this.usuario.loginH(NumE));
+    this.acceso(this.noteReach(await this.usuario.loginH(NumE)));
+  }
+
+  private noteReach(reply: Reply): Reply {
+    this.unreachable.set(reply === false);
+    return reply;
   }
 
   private stopBiometric(notice: string): void {
