@@ -14,8 +14,35 @@ export function bootViewClaimed(doc: Document): boolean {
   return doc.getElementById('boot')?.hasAttribute('data-claimed') === true;
 }
 
+const BOOT_VIEW_GONE = 'solenta:boot-view-gone';
+
 /** Removes the boot view and lets the app's own screens take input. */
 export function removeBootView(doc: Document): void {
-  doc.getElementById('boot')?.remove();
+  const boot = doc.getElementById('boot');
+  boot?.remove();
   doc.querySelector('app-root')?.removeAttribute('inert');
+  if (boot) doc.dispatchEvent(new Event(BOOT_VIEW_GONE));
+}
+
+/**
+ * Resolves once the sign-in screen has taken the boot view over and that
+ * frame is on screen: start-up work the sign-in screen does not need waits
+ * for it. A start on another address (the boot view shows only the logo),
+ * or no boot view at all, does not wait; neither does a take-over that has
+ * not happened after `limitMs`.
+ */
+export function afterBootView(doc: Document, limitMs = 3000): Promise<void> {
+  const boot = doc.getElementById('boot');
+  if (!boot || boot.classList.contains('boot-logo-only')) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      doc.removeEventListener(BOOT_VIEW_GONE, gone);
+      resolve();
+    };
+    // A task queued from the next frame's callback runs once that frame is painted.
+    const gone = () => requestAnimationFrame(() => setTimeout(done, 0));
+    const timer = setTimeout(done, limitMs);
+    doc.addEventListener(BOOT_VIEW_GONE, gone, { once: true });
+  });
 }

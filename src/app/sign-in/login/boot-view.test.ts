@@ -8,6 +8,7 @@ import {
   signInFakes,
 } from '../../../testing/sign-in-fakes';
 import { LoginPage } from './login.page';
+import { afterBootView, removeBootView } from './boot-view-marks';
 
 describe('taking over the boot view', () => {
   let f: SignInFakes;
@@ -115,5 +116,46 @@ describe('taking over the boot view', () => {
     await settle();
     expect(f.browser.opened.map((o) => o.url)).toEqual([sitePage('/privacidad')]);
     expect(f.usuario.sent()).toEqual([{ op: 'login', args: ['10001', 'secreta'] }]);
+  });
+});
+
+describe('what waits for the take-over', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+
+  it('waits for the boot view to go and for that frame to be painted', async () => {
+    document.body.innerHTML = '<div id="boot"></div><app-root inert></app-root>';
+    const done = settled(afterBootView(document));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(done()).toBe(false);
+    removeBootView(document);
+    expect(done()).toBe(false);
+    await vi.waitFor(() => expect(done()).toBe(true));
+  });
+
+  it.each([
+    ['no boot view', ''],
+    ['a start on another address (logo only)', '<div id="boot" class="boot-logo-only"></div>'],
+  ])('does not wait with %s', async (_, html) => {
+    document.body.innerHTML = html;
+    await expect(afterBootView(document)).resolves.toBeUndefined();
+  });
+
+  it('stops waiting for a take-over that never comes', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="boot"></div>';
+    const done = settled(afterBootView(document, 3000));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
   });
 });
