@@ -16,6 +16,38 @@ export function bootViewClaimed(doc: Document): boolean {
 
 const BOOT_VIEW_GONE = 'solenta:boot-view-gone';
 
+/** A task queued from the next frame's callback runs once that frame is painted. */
+function afterPaint(done: () => void): void {
+  requestAnimationFrame(() => setTimeout(done, 0));
+}
+
+/**
+ * Resolves once the boot view's pictures (its logo) are painted, or have
+ * failed, or `limitMs` has passed: the app's start-up is one long task, and
+ * started sooner it would hold the logo back behind it.
+ */
+export function bootViewPainted(doc: Document, limitMs = 500): Promise<void> {
+  const pictures = Array.from(doc.querySelectorAll<HTMLImageElement>('#boot img'));
+  if (!pictures.length) return Promise.resolve();
+  const arrived = pictures.map((img) =>
+    img.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+  );
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void Promise.all(arrived).then(() =>
+      afterPaint(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 /** Removes the boot view and lets the app's own screens take input. */
 export function removeBootView(doc: Document): void {
   const boot = doc.getElementById('boot');
@@ -40,8 +72,7 @@ export function afterBootView(doc: Document, limitMs = 3000): Promise<void> {
       doc.removeEventListener(BOOT_VIEW_GONE, gone);
       resolve();
     };
-    // A task queued from the next frame's callback runs once that frame is painted.
-    const gone = () => requestAnimationFrame(() => setTimeout(done, 0));
+    const gone = () => afterPaint(done);
     const timer = setTimeout(done, limitMs);
     doc.addEventListener(BOOT_VIEW_GONE, gone, { once: true });
   });
