@@ -16,9 +16,27 @@ export function bootViewClaimed(doc: Document): boolean {
 
 const BOOT_VIEW_GONE = 'solenta:boot-view-gone';
 
-/** A task queued from the next frame's callback runs once that frame is painted. */
-function afterPaint(done: () => void): void {
-  requestAnimationFrame(() => setTimeout(done, 0));
+/**
+ * Runs `done` once the frame the browser draws next is painted. An
+ * intersection observer's first records come in that frame's rendering step,
+ * and a message posted then is handled after the paint; unlike frame callbacks
+ * and timers, neither waits on a paused or faked clock.
+ */
+function afterPaint(doc: Document, done: () => void): void {
+  if (typeof IntersectionObserver !== 'function' || typeof MessageChannel !== 'function') {
+    requestAnimationFrame(() => setTimeout(done, 0));
+    return;
+  }
+  const observer = new IntersectionObserver(() => {
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+  observer.observe(doc.documentElement);
 }
 
 /**
@@ -40,7 +58,7 @@ export function bootViewPainted(doc: Document, limitMs = 500): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     void Promise.all(arrived).then(() =>
-      afterPaint(() => {
+      afterPaint(doc, () => {
         clearTimeout(timer);
         resolve();
       }),
@@ -72,7 +90,7 @@ export function afterBootView(doc: Document, limitMs = 3000): Promise<void> {
       doc.removeEventListener(BOOT_VIEW_GONE, gone);
       resolve();
     };
-    const gone = () => afterPaint(done);
+    const gone = () => afterPaint(doc, done);
     const timer = setTimeout(done, limitMs);
     doc.addEventListener(BOOT_VIEW_GONE, gone, { once: true });
   });
