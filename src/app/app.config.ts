@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -13,8 +12,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/providers';
-import { STORE_OPENING, SessionStore } from './session/session-store';
-import { afterBootView } from './sign-in/login/boot-view-marks';
+import { SessionStore } from './session/session-store';
 import { IdlePreloading } from './idle-preloading';
 import { appRoutes } from './shell/app.routes';
 import { provideIonic } from './ionic-setup';
@@ -27,16 +25,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     providePlatform(),
-    // Opened first, so the store's queue puts every later read and write after
-    // the opening; its work (the plugin, the vault's first-run clearing) waits
-    // until the sign-in screen has taken over.
-    {
-      provide: STORE_OPENING,
-      useFactory: () => {
-        const doc = inject(DOCUMENT);
-        return () => afterBootView(doc);
-      },
-    },
+    // Opened at start-up without holding the first paint: the store's queue puts
+    // every later read and write after the opening.
     provideAppInitializer(() => {
       void inject(SessionStore).open();
     }),

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SecretVault } from '../platform/secret-vault';
 import { WebCryptoVault } from '../platform/web-crypto-vault';
 import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY } from './session-keys';
-import { PREFERENCES_MODULE, STORE_OPENING, SessionStore } from './session-store';
+import { PREFERENCES_MODULE, SessionStore } from './session-store';
 
 type PreferencesLoader = () => Promise<typeof import('@capacitor/preferences')>;
 
@@ -157,33 +157,6 @@ describe('SessionStore', () => {
     expect(await store.get('token')).toBeNull();
     void store.set('ide', 2);
     expect(await store.get('ide')).toBe(2);
-  });
-
-  it('opens only when let, and what was asked for sooner waits behind the first-run clearing', async () => {
-    const left = freshStore();
-    await left.set('token', 'tok-from-an-old-install');
-    let letOpen!: () => void;
-    const opening = new Promise<void>((resolve) => (letOpen = resolve));
-    const load = vi.fn(realPreferences);
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: SecretVault, useClass: WebCryptoVault },
-        { provide: PREFERENCES_MODULE, useValue: load },
-        { provide: STORE_OPENING, useValue: () => opening },
-      ],
-    });
-    const store = TestBed.inject(SessionStore);
-    let read = false;
-    void store.open();
-    const token = store.get('token').then((v) => ((read = true), v));
-    void store.set('numeroE', '10001');
-    await new Promise((r) => setTimeout(r, 20));
-    expect([read, load.mock.calls.length]).toEqual([false, 0]);
-    letOpen();
-    // A fresh install: the old token is cleared before the read that was waiting.
-    expect(await token).toBeNull();
-    expect(await store.get('numeroE')).toBe('10001');
   });
 
   describe('with its preferences plugin fetched on first use', () => {

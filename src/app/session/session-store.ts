@@ -22,17 +22,6 @@ export const PREFERENCES_MODULE = new InjectionToken<
 });
 
 /**
- * When the store may start opening (the preferences plugin, the first-run
- * clearing of the vault). Operations asked for sooner wait in the queue, in
- * order. The app waits for the sign-in screen to take over the boot view;
- * by default the store opens at once.
- */
-export const STORE_OPENING = new InjectionToken<() => Promise<void>>('StoreOpening', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(),
-});
-
-/**
  * The session kept between screens and app starts. Every operation joins one
  * queue, so they apply strictly in the order started (a read started after a
  * write sees it) even though callers rarely wait. Operations never reject.
@@ -48,7 +37,6 @@ export const STORE_OPENING = new InjectionToken<() => Promise<void>>('StoreOpeni
 export class SessionStore {
   private readonly vault = inject(SecretVault);
   private readonly loadPreferences = inject(PREFERENCES_MODULE);
-  private readonly opening = inject(STORE_OPENING);
   private preferences?: Promise<{ Preferences: PreferencesPlugin }>;
   private queue: Promise<unknown> = Promise.resolve();
   private opened?: Promise<void>;
@@ -59,7 +47,6 @@ export class SessionStore {
 
   open(): Promise<void> {
     this.opened ??= this.enqueue(async () => {
-      await this.opening().catch(() => undefined);
       await this.withPreferences((p) => p.configure({ group: 'CapacitorStorage' })).catch(warn);
       await this.firstRun();
     }, undefined);

@@ -14,8 +14,6 @@ export function bootViewClaimed(doc: Document): boolean {
   return doc.getElementById('boot')?.hasAttribute('data-claimed') === true;
 }
 
-const BOOT_VIEW_GONE = 'solenta:boot-view-gone';
-
 /**
  * Runs `done` once the frame the browser draws next is painted. An
  * intersection observer's first records come in that frame's rendering step,
@@ -68,30 +66,6 @@ export function bootViewPainted(doc: Document, limitMs = 500): Promise<void> {
 
 /** Removes the boot view and lets the app's own screens take input. */
 export function removeBootView(doc: Document): void {
-  const boot = doc.getElementById('boot');
-  boot?.remove();
+  doc.getElementById('boot')?.remove();
   doc.querySelector('app-root')?.removeAttribute('inert');
-  if (boot) doc.dispatchEvent(new Event(BOOT_VIEW_GONE));
-}
-
-/**
- * Resolves once the sign-in screen has taken the boot view over and that
- * frame is on screen: start-up work the sign-in screen does not need waits
- * for it. A start on another address (the boot view shows only the logo),
- * or no boot view at all, does not wait; neither does a take-over that has
- * not happened after `limitMs`.
- */
-export function afterBootView(doc: Document, limitMs = 3000): Promise<void> {
-  const boot = doc.getElementById('boot');
-  if (!boot || boot.classList.contains('boot-logo-only')) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      doc.removeEventListener(BOOT_VIEW_GONE, gone);
-      resolve();
-    };
-    const gone = () => afterPaint(doc, done);
-    const timer = setTimeout(done, limitMs);
-    doc.addEventListener(BOOT_VIEW_GONE, gone, { once: true });
-  });
 }

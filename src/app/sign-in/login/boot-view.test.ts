@@ -8,7 +8,7 @@ import {
   signInFakes,
 } from '../../../testing/sign-in-fakes';
 import { LoginPage } from './login.page';
-import { afterBootView, bootViewPainted, removeBootView } from './boot-view-marks';
+import { bootViewPainted } from './boot-view-marks';
 
 describe('taking over the boot view', () => {
   let f: SignInFakes;
@@ -119,7 +119,7 @@ describe('taking over the boot view', () => {
   });
 });
 
-describe('what waits for the take-over', () => {
+describe('starting the app after the boot view has painted', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     vi.useRealTimers();
@@ -130,24 +130,6 @@ describe('what waits for the take-over', () => {
     void p.then(() => (done = true));
     return () => done;
   };
-
-  it('waits for the boot view to go and for that frame to be painted', async () => {
-    document.body.innerHTML = '<div id="boot"></div><app-root inert></app-root>';
-    const done = settled(afterBootView(document));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(done()).toBe(false);
-    removeBootView(document);
-    expect(done()).toBe(false);
-    await vi.waitFor(() => expect(done()).toBe(true));
-  });
-
-  it.each([
-    ['no boot view', ''],
-    ['a start on another address (logo only)', '<div id="boot" class="boot-logo-only"></div>'],
-  ])('does not wait with %s', async (_, html) => {
-    document.body.innerHTML = html;
-    await expect(afterBootView(document)).resolves.toBeUndefined();
-  });
 
   /** A boot view whose logo is still loading. */
   function loadingLogo(): HTMLImageElement {
@@ -175,16 +157,6 @@ describe('what waits for the take-over', () => {
     loadingLogo();
     const done = settled(bootViewPainted(document, 500));
     await vi.advanceTimersByTimeAsync(499);
-    expect(done()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done()).toBe(true);
-  });
-
-  it('stops waiting for a take-over that never comes', async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="boot"></div>';
-    const done = settled(afterBootView(document, 3000));
-    await vi.advanceTimersByTimeAsync(2999);
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done()).toBe(true);
