@@ -25,9 +25,11 @@ import {
   heapCycles,
   runPhoneSubject,
   runSubject,
-  traceColdStart,
+  traceColdStarts,
 } from './lib/page-runs.mjs';
+import { LOOKS, MAIN_LOOK } from './lib/looks.mjs';
 import {
+  LOOK_SUBJECTS,
   PHONE_SUBJECTS,
   SUBJECTS,
   formatReport,
@@ -37,6 +39,10 @@ import {
   targets,
 } from './lib/report.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
+
+/** Traced cold starts per subject; the median one's tasks are listed. */
+const TRACE_RUNS = 3;
+const OTHER_LOOKS = Object.keys(LOOKS).filter((l) => l !== MAIN_LOOK);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -108,6 +114,10 @@ async function measure(opts, results, say, deadline) {
   });
   results.machine.chromium = browser.version();
   results.runs = { app: [], peer: [], floor: [] };
+  // The signed-in walk in the other looks (cold starts are timed in the main one).
+  results.lookRuns = Object.fromEntries(
+    OTHER_LOOKS.map((look) => [look, Object.fromEntries(LOOK_SUBJECTS.map((s) => [s, []]))]),
+  );
   if (opts.phone) results.phoneRuns = { app: [], peer: [] };
 
   try {
@@ -129,6 +139,17 @@ async function measure(opts, results, say, deadline) {
           results.runs[subject].push({ round, problems: [`run: ${firstLine(e)}`] });
         }
       }
+      for (const look of OTHER_LOOKS)
+        for (const subject of LOOK_SUBJECTS) {
+          try {
+            results.lookRuns[look][subject].push({
+              round,
+              ...(await runSubject(browser, subject, urls, look)),
+            });
+          } catch (e) {
+            results.lookRuns[look][subject].push({ round, problems: [`run: ${firstLine(e)}`] });
+          }
+        }
       for (const subject of opts.phone ? PHONE_SUBJECTS : []) {
         try {
           results.phoneRuns[subject].push({
@@ -149,16 +170,13 @@ async function measure(opts, results, say, deadline) {
       );
     }
 
-    say('tracing one cold start of app and peer (not counted)');
+    say(`tracing ${TRACE_RUNS} cold starts of app and peer to the end of start-up (not counted)`);
     results.trace = {};
     for (const [subject, dist] of [
       ['app', dirs.app],
       ['peer', dirs.peer],
     ]) {
-      results.trace[subject] = await traceColdStart(browser, subject, urls, dist).catch((e) => {
-        results.warnings.push(`trace ${subject}: ${firstLine(e)}`);
-        return null;
-      });
+      results.trace[subject] = await traceColdStarts(browser, subject, urls, dist, TRACE_RUNS);
     }
 
     say(`heap: ${opts.cycles} sign-in/sign-out cycles`);

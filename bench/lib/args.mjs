@@ -4,7 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 export const USAGE =
-  'node bench/run.mjs [--runs=11] [--cycles=20] [--time-limit=600] [--skip-build] [--app-dist=dir] [--no-phone]';
+  'node bench/run.mjs [--runs=11] [--cycles=20] [--time-limit=1200] [--skip-build] [--app-dist=dir] [--no-phone]';
 
 /** Whole number of at least `min`, or `fallback` when the option is absent. */
 function count(value, name, fallback, min) {
@@ -39,7 +39,7 @@ export function benchOptions(argv, root) {
   return {
     runs: count(values.runs, 'runs', 11, 1),
     cycles: count(values.cycles, 'cycles', 20, 1),
-    timeLimitMs: count(values['time-limit'], 'time-limit', 600, 60) * 1000,
+    timeLimitMs: count(values['time-limit'], 'time-limit', 1200, 60) * 1000,
     skipBuild: values['skip-build'],
     // a build made elsewhere: a folder with browser/ and stats.json
     appDist: values['app-dist'] ? path.resolve(values['app-dist']) : null,

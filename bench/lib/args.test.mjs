@@ -7,7 +7,7 @@ describe('benchOptions', () => {
     const o = benchOptions([], '/r');
     assert.deepEqual(
       { runs: o.runs, cycles: o.cycles, limit: o.timeLimitMs, skip: o.skipBuild, phone: o.phone },
-      { runs: 11, cycles: 20, limit: 600000, skip: false, phone: true },
+      { runs: 11, cycles: 20, limit: 1200000, skip: false, phone: true },
     );
     assert.equal(o.dirs.app, '/r/dist/bench-app');
     assert.equal(o.appDist, null);

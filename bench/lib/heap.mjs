@@ -53,3 +53,16 @@ export async function domCounters(cdp) {
     return {};
   }
 }
+
+/**
+ * Lifts the demo backend's sign-in limits through its developer endpoint, so
+ * a run of many sign-ins of one member is not refused. Throws with the status
+ * when the backend does not lift them.
+ */
+export async function liftLimits(backendUrl, fetchImpl = fetch) {
+  const res = await fetchImpl(`${backendUrl}/__dev/throttles`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!res.ok) throw new Error(`limits not lifted: HTTP ${res.status} from /__dev/throttles`);
+}

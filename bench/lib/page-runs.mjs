@@ -4,9 +4,11 @@
 
 import { TILES, firstLine, homeShown, peerTabWalk, signIn, signOut, walk } from './app-steps.mjs';
 import { loadedByOrigin } from './bundle.mjs';
-import { domCounters, heapSnapshotBytes, heapUsed } from './heap.mjs';
+import { domCounters, heapSnapshotBytes, heapUsed, liftLimits } from './heap.mjs';
+import { LOOKS, MAIN_LOOK, lookProblem } from './looks.mjs';
 import { probe } from './probe.mjs';
 import { inpPerTap, ratio } from './stats.mjs';
+import { summarise } from './stats.mjs';
 import { readyWindow, startTrace } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -22,8 +24,15 @@ const CONTEXT_OPTIONS = {
 };
 export const SETTLE_MS = 1000;
 
-async function openPage(browser, subject, { slowdown = CPU_SLOWDOWN, network = true } = {}) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+async function openPage(
+  browser,
+  subject,
+  { slowdown = CPU_SLOWDOWN, network = true, look = MAIN_LOOK } = {},
+) {
+  const context = await browser.newContext({
+    ...CONTEXT_OPTIONS,
+    userAgent: LOOKS[look].userAgent,
+  });
   context.setDefaultTimeout(8000);
   await context.addInitScript(probe, subject);
   const page = await context.newPage();
@@ -114,11 +123,26 @@ async function resetBackend(url) {
 
 const startUrl = (subject, urls) => (subject === 'app' ? `${urls.app}/login` : `${urls[subject]}/`);
 
-export async function runSubject(browser, subject, urls) {
-  const { context, page, cdp, pageErrors } = await openPage(browser, subject);
+/** The `mode` Ionic set on the page's root: the look it shows. */
+const shownMode = (page) =>
+  page.evaluate(() => document.documentElement.getAttribute('mode')).catch(() => null);
+
+export async function runSubject(browser, subject, urls, look = MAIN_LOOK) {
+  const { context, page, cdp, pageErrors } = await openPage(browser, subject, { look });
   try {
     if (subject === 'app') await resetBackend(urls.app);
     const run = await coldStart(page, cdp, startUrl(subject, urls));
+    run.look = look;
+    if (subject !== 'floor' && run.ready != null) {
+      const problem = lookProblem(look, await shownMode(page));
+      // A walk in the wrong look would be counted for the other one: none at all.
+      if (problem) {
+        run.problems.push(problem);
+        run.wrongLook = true;
+        run.pageErrors = pageErrors.slice(0, 5);
+        return run;
+      }
+    }
     if (subject === 'peer' && run.ready != null) {
       const w = await peerTabWalk(page);
       run.tabs = w.tabs;
@@ -168,15 +192,26 @@ export async function runPhoneSubject(browser, subject, urls) {
   }
 }
 
-/** One traced cold start, outside the timed runs: the ready window's longest tasks and their scripts. */
+/**
+ * One traced cold start, outside the timed runs, up to the end of the start-up
+ * (the app: its sign-in screen has taken over the boot view; the peer: its
+ * first tab painted): the longest tasks and their scripts, and the total
+ * blocking time from first contentful paint. Throws, with the reason, when
+ * the start-up never ends or the trace holds no navigation to the page.
+ */
 export async function traceColdStart(browser, subject, urls, dist) {
   const { context, page, cdp } = await openPage(browser, subject);
   try {
     const stop = await startTrace(cdp);
     const run = await coldStart(page, cdp, startUrl(subject, urls));
     const events = await stop();
-    if (run.ready == null) return null;
-    const window = readyWindow(events, run.ready, startUrl(subject, urls));
+    const end = subject === 'app' ? run.handoff : run.ready;
+    if (end == null)
+      throw new Error(
+        subject === 'app' ? 'the sign-in screen never took over' : 'first tab never painted',
+      );
+    const window = readyWindow(events, end, startUrl(subject, urls), 8, run.fcp);
+    if (!window) throw new Error('no navigation to the page in the trace');
     for (const task of window?.longest ?? []) {
       for (const w of task.work) {
         if (w.what.startsWith('(')) continue;
@@ -192,6 +227,29 @@ export async function traceColdStart(browser, subject, urls, dist) {
   } finally {
     await context.close().catch(() => {});
   }
+}
+
+/**
+ * `times` traced cold starts of a subject: the one with the median total
+ * blocking time, with every run's figure beside it; failed runs are listed
+ * with their reason and left out of the median.
+ */
+export async function traceColdStarts(browser, subject, urls, dist, times) {
+  const runs = [];
+  const problems = [];
+  for (let i = 0; i < times; i++) {
+    try {
+      runs.push(await traceColdStart(browser, subject, urls, dist));
+    } catch (e) {
+      problems.push(`trace ${i + 1}: ${firstLine(e)}`);
+    }
+  }
+  const tbt = summarise(runs.map((r) => r.tbtMs));
+  const sorted = [...runs].sort((a, b) => a.tbtMs - b.tbtMs);
+  const median = sorted[(sorted.length - 1) >> 1] ?? null;
+  return median
+    ? { ...median, tbt, runs: runs.length, problems }
+    : { tbt, runs: 0, problems, longest: [] };
 }
 
 export async function heapCycles(browser, backendUrl, cycles, until) {
@@ -210,8 +268,10 @@ export async function heapCycles(browser, backendUrl, cycles, until) {
         problems.push(`stopped after ${i - 1} cycles: time limit`);
         break;
       }
+      // Twenty sign-ins of one member pass the demo backend's limit per member.
+      await liftLimits(backendUrl);
       await signIn(page, backendUrl);
-      await homeShown(page);
+      if (!(await homeShown(page))) throw new Error('home not shown after sign-in');
       // Build one more screen in the shell, so sign-out has something to discard.
       const tile = page.locator(`app-tab1 img[src$="${TILES[0].picture}"]`).first();
       if (await tile.isVisible().catch(() => false)) {
@@ -235,14 +295,23 @@ export async function heapCycles(browser, backendUrl, cycles, until) {
     await context.close().catch(() => {});
   }
   const first = readings.find((r) => r.cycle === 1) ?? null;
-  const last = readings.at(-1)?.cycle >= 1 ? readings.at(-1) : null;
+  const cyclesDone = Math.max(0, readings.at(-1)?.cycle ?? 0);
+  // Growth is judged over all the cycles asked for, or not at all.
+  const last = cyclesDone === cycles ? readings.at(-1) : null;
+  const notMeasured =
+    last == null
+      ? `${cyclesDone} of ${cycles} cycles done${problems.length ? ` (${problems[0]})` : ''}`
+      : last.objects == null
+        ? 'no heap snapshot after the last cycle'
+        : null;
   return {
+    notMeasured,
     readings,
     afterFirst: first?.used ?? null,
     afterLast: last?.used ?? null,
     objectsAfterFirst: first?.objects ?? null,
     objectsAfterLast: last?.objects ?? null,
-    cyclesDone: Math.max(0, readings.at(-1)?.cycle ?? 0),
+    cyclesDone,
     growth: ratio(last?.used, first?.used),
     // judged on objects: compiled code grows as V8 optimises and holds no screen
     objectsGrowth: ratio(last?.objects, first?.objects),

@@ -3,10 +3,15 @@
 
 import { PEER_TABS, TILES, WALK_TABS } from './app-steps.mjs';
 import { loadedByOrigin } from './bundle.mjs';
+import { MAIN_LOOK } from './looks.mjs';
 import { ratio, summarise } from './stats.mjs';
 
 export const SUBJECTS = ['app', 'peer', 'floor'];
 export const PHONE_SUBJECTS = ['app', 'peer'];
+/** Subjects walked again in each other look. */
+export const LOOK_SUBJECTS = ['app', 'peer'];
+/** Sign-in taps with a target of their own. */
+export const SIGN_IN_TAPS = ['sign-in: Entrar', 'sign-in: acceptance box'];
 const COLD_KEYS = ['fcp', 'lcp', 'ready', 'handoff', 'jsBeforeReady', 'jsTotal'];
 
 export const ms = (v) => (v == null ? '–' : v < 10 ? v.toFixed(1) : Math.round(v).toString());
@@ -36,10 +41,9 @@ function coldOf(runsBySubject, subjects) {
   return cold;
 }
 
-/** Medians of every figure, the app/peer ratios and what was fetched before ready. */
-export function summariseRuns(results, dirs) {
-  const cold = coldOf(results.runs, SUBJECTS);
-  const appRuns = results.runs.app;
+/** Tiles, tabs, the peer's tabs and each tap's INP of one look's runs. */
+export function walkSummary(runsBySubject) {
+  const appRuns = runsBySubject?.app ?? [];
   const tiles = Object.fromEntries(
     TILES.map((t) => [t.key, summarise(appRuns.map((r) => r.tiles?.[t.key]))]),
   );
@@ -57,10 +61,24 @@ export function summariseRuns(results, dirs) {
     });
     return { label, ...summarise(values) };
   });
-  const heapAfterWalk = summarise(appRuns.map((r) => r.heapAfterWalk));
   const peerTabs = Object.fromEntries(
-    PEER_TABS.map((t) => [t.key, summarise((results.runs.peer ?? []).map((r) => r.tabs?.[t.key]))]),
+    PEER_TABS.map((t) => [
+      t.key,
+      summarise((runsBySubject?.peer ?? []).map((r) => r.tabs?.[t.key])),
+    ]),
   );
+  return { tiles, tabs, peerTabs, inp, runs: appRuns.length };
+}
+
+/** Medians of every figure, the app/peer ratios and what was fetched before ready. */
+export function summariseRuns(results, dirs) {
+  const cold = coldOf(results.runs, SUBJECTS);
+  const appRuns = results.runs.app;
+  const looks = { [MAIN_LOOK]: walkSummary(results.runs) };
+  for (const [look, runs] of Object.entries(results.lookRuns ?? {}))
+    looks[look] = walkSummary(runs);
+  const { tiles, tabs, peerTabs, inp } = looks[MAIN_LOOK];
+  const heapAfterWalk = summarise(appRuns.map((r) => r.heapAfterWalk));
   const loadedBeforeReady = {};
   for (const [subject, dist] of [
     ['app', dirs.app],
@@ -81,9 +99,12 @@ export function summariseRuns(results, dirs) {
     };
   }
   const phone = results.phoneRuns ? coldOf(results.phoneRuns, PHONE_SUBJECTS) : null;
+  // Taken over (app) against the peer's first tab painted (its start-up is over then).
+  ratios.handoff = { appPeer: ratio(cold.app.handoff.median, cold.peer.ready.median) };
   const phoneRatios = phone && {
     ready: ratio(phone.app.ready.median, phone.peer.ready.median),
     lcp: ratio(phone.app.lcp.median, phone.peer.lcp.median),
+    handoff: ratio(phone.app.handoff.median, phone.peer.ready.median),
   };
   return {
     cold,
@@ -91,6 +112,7 @@ export function summariseRuns(results, dirs) {
     tabs,
     peerTabs,
     inp,
+    looks,
     heapAfterWalk,
     ratios,
     loadedBeforeReady,
@@ -99,41 +121,94 @@ export function summariseRuns(results, dirs) {
   };
 }
 
-const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'MISSED');
+/** A target's verdict; a figure that could not be had says why. */
+const verdict = (ok, why) =>
+  ok == null ? `not measured${why ? `: ${why}` : ''}` : ok ? 'met' : 'MISSED';
 const worstMedian = (stats) => {
-  const xs = Object.values(stats).map((s) => s.median);
+  const xs = Object.values(stats ?? {}).map((s) => s.median);
   return xs.length && xs.every((v) => v != null) ? Math.max(...xs) : null;
 };
 const worstSingle = (stats) => {
-  const xs = Object.values(stats)
+  const xs = Object.values(stats ?? {})
     .map((s) => s.max)
     .filter((v) => v != null);
   return xs.length ? Math.max(...xs) : null;
 };
+/** Why a figure is missing: the first problem met in the runs it comes from. */
+const firstProblem = (runs) => runs?.flatMap((r) => r.problems ?? [])[0] ?? 'no run measured it';
 
-/** Each target with its figure and whether this run met it; the ready ratio comes first. */
+/** The walk's targets in one look: tabs no slower than the peer's tab, tiles ≤ 1.5× it. */
+function lookTargets(look, w, runs) {
+  const peerTab = worstMedian(w?.peerTabs);
+  const tab = worstMedian(w?.tabs);
+  const tile = worstMedian(w?.tiles);
+  const why = peerTab == null ? `peer tabs: ${firstProblem(runs?.peer)}` : firstProblem(runs?.app);
+  return [
+    {
+      target: `${look} look: every tab ≤ the peer’s slowest tab (medians)`,
+      figure: `worst ${ms(tab)} ms vs peer ${ms(peerTab)} ms (worst single ${ms(worstSingle(w?.tabs))} ms)`,
+      result: verdict(tab == null || peerTab == null ? null : tab <= peerTab, why),
+    },
+    {
+      target: `${look} look: every tile ≤ 1.5 × the peer’s slowest tab (medians)`,
+      figure: `worst ${ms(tile)} ms vs ${ms(peerTab == null ? null : 1.5 * peerTab)} ms (${x(ratio(tile, peerTab))})`,
+      result: verdict(tile == null || peerTab == null ? null : tile <= 1.5 * peerTab, why),
+    },
+  ];
+}
+
+/** Each target with its figure and whether this run met it; the take-over comes first. */
 export function targets(results, s, cycles) {
+  const handoffRatio = s.ratios.handoff?.appPeer ?? null;
+  const phoneHandoff = s.phoneRatios?.handoff ?? null;
   const readyRatio = s.ratios.ready.appPeer;
   const initial = results.bundles?.app?.initialJs?.brotli ?? null;
   const before = s.cold.app.jsBeforeReady.median;
   const peerBefore = s.cold.peer.jsBeforeReady.median;
-  const tile = worstMedian(s.tiles);
-  const tab = worstMedian(s.tabs);
   const inpWorst = s.inp.length ? Math.max(...s.inp.map((t) => t.median ?? 0)) : null;
   const inpMax = s.inp.length ? Math.max(...s.inp.map((t) => t.max ?? 0)) : null;
-  const growth = results.heapCycles?.objectsGrowth ?? null;
-  const usedGrowth = results.heapCycles?.growth ?? null;
+  const signInInp = SIGN_IN_TAPS.map((label) => s.inp.find((t) => t.label === label));
+  const signInWorst = signInInp.every((t) => t?.median != null)
+    ? Math.max(...signInInp.map((t) => t.median))
+    : null;
+  const heap = results.heapCycles;
+  const growth = heap?.notMeasured ? null : (heap?.objectsGrowth ?? null);
+  const usedGrowth = heap?.growth ?? null;
   const phone = s.phoneRatios?.ready ?? null;
+  const tbt = results.trace?.app?.tbt?.median ?? null;
+  const peerTbt = results.trace?.peer?.tbt?.median ?? null;
+  const appRuns = results.runs?.app;
   return [
     {
-      target: 'ready (number field takes typing) ≤ 0.9 × peer first tab painted',
-      figure: x(readyRatio),
-      result: verdict(readyRatio == null ? null : readyRatio <= 0.9),
+      target: 'sign-in screen taken over ≤ 0.9 × peer first tab painted',
+      figure: `${x(handoffRatio)} (${ms(s.cold.app.handoff.median)} / ${ms(s.cold.peer.ready.median)} ms)`,
+      result: verdict(handoffRatio == null ? null : handoffRatio <= 0.9, firstProblem(appRuns)),
     },
     {
       target: 'the same, as a phone loads it (files from disk, uncompressed)',
+      figure: `${x(phoneHandoff)} (${ms(s.phone?.app?.handoff?.median ?? null)} / ${ms(s.phone?.peer?.ready?.median ?? null)} ms)`,
+      result: verdict(
+        phoneHandoff == null ? null : phoneHandoff <= 0.9,
+        results.phoneRuns ? firstProblem(results.phoneRuns.app) : 'phone runs skipped',
+      ),
+    },
+    {
+      target: 'total blocking time, first paint → taken over, ≤ 100 ms',
+      figure: `app ${ms(tbt)} ms, peer ${ms(peerTbt)} ms (median of ${results.trace?.app?.runs ?? 0} traces)`,
+      result: verdict(
+        tbt == null ? null : tbt <= 100,
+        results.trace?.app?.problems?.[0] ?? 'no trace',
+      ),
+    },
+    {
+      target: 'ready (number field takes typing) ≤ 0.9 × peer first tab painted',
+      figure: x(readyRatio),
+      result: verdict(readyRatio == null ? null : readyRatio <= 0.9, firstProblem(appRuns)),
+    },
+    {
+      target: 'the same, as a phone loads it',
       figure: x(phone),
-      result: verdict(phone == null ? null : phone <= 0.9),
+      result: verdict(phone == null ? null : phone <= 0.9, 'no phone run measured it'),
     },
     {
       target: 'JS fetched before ready ≤ the peer’s (brotli, as served)',
@@ -143,28 +218,26 @@ export function targets(results, s, cycles) {
     {
       target: 'initial JS ≤ 100 kB brotli',
       figure: `${kB(initial)} kB`,
-      result: verdict(initial == null ? null : initial <= 100000),
+      result: verdict(initial == null ? null : initial <= 100000, 'bundle not read'),
     },
+    ...Object.entries(s.looks ?? {}).flatMap(([look, w]) =>
+      lookTargets(look, w, look === MAIN_LOOK ? results.runs : results.lookRuns?.[look]),
+    ),
     {
-      target: 'every tile: tap → content painted ≤ 150 ms (median)',
-      figure: `worst median ${ms(tile)} ms (worst single ${ms(worstSingle(s.tiles))} ms)`,
-      result: verdict(tile == null ? null : tile <= 150),
-    },
-    {
-      target: 'every tab: tap → content painted ≤ 100 ms (median)',
-      figure: `worst median ${ms(tab)} ms (worst single ${ms(worstSingle(s.tabs))} ms; peer ${ms(worstMedian(s.peerTabs ?? {}))} ms)`,
-      result: verdict(tab == null ? null : tab <= 100),
+      target: '"Entrar" and the acceptance box: INP ≤ 100 ms (median)',
+      figure: signInInp.map((t, i) => `${SIGN_IN_TAPS[i]} ${ms(t?.median ?? null)} ms`).join(', '),
+      result: verdict(signInWorst == null ? null : signInWorst <= 100, firstProblem(appRuns)),
     },
     {
       target: 'every walk tap INP ≤ 100 ms (median per tap)',
       figure:
         inpWorst == null ? '–' : `worst median ${ms(inpWorst)} ms (worst single ${ms(inpMax)} ms)`,
-      result: verdict(inpWorst == null ? null : inpWorst <= 100),
+      result: verdict(inpWorst == null ? null : inpWorst <= 100, firstProblem(appRuns)),
     },
     {
-      target: `heap snapshot (no code) after ${results.heapCycles?.cyclesDone ?? cycles} cycles ≤ 1.10 × after 1`,
+      target: `heap snapshot (no code) after ${cycles} cycles ≤ 1.10 × after 1`,
       figure: growth == null ? '–' : `${x(growth)} (whole heap with code ${x(usedGrowth)})`,
-      result: verdict(growth == null ? null : growth <= 1.1),
+      result: verdict(growth == null ? null : growth <= 1.1, heap?.notMeasured ?? 'no heap run'),
     },
   ];
 }
@@ -176,6 +249,8 @@ export function headline(s) {
     appReadyMs: s.cold.app.ready.median,
     peerReadyMs: s.cold.peer.ready.median,
     phoneReadyAppPeer: s.phoneRatios?.ready ?? null,
+    takenOverAppPeer: s.ratios.handoff?.appPeer ?? null,
+    phoneTakenOverAppPeer: s.phoneRatios?.handoff ?? null,
   };
 }
 
@@ -185,7 +260,7 @@ function coldTable(cold, ratios, subjects) {
       ['first contentful paint', 'fcp'],
       ['largest contentful paint', 'lcp'],
       ['ready (app: number field takes typing; peer: first tab painted)', 'ready'],
-      ['app: its sign-in screen has taken over the boot view', 'handoff'],
+      ['app: its sign-in screen has taken over the boot view (ratio: to peer ready)', 'handoff'],
     ].map(([name, key]) => [
       name,
       ...subjects.map((sub) => cell(cold[sub][key])),
@@ -199,12 +274,15 @@ function coldTable(cold, ratios, subjects) {
 function traceLines(trace) {
   const out = [];
   for (const [subject, t] of Object.entries(trace ?? {})) {
-    if (!t) {
-      out.push(`  ${subject}: no trace`);
+    for (const p of t?.problems ?? []) out.push(`  ${subject}: FAILED ${p}`);
+    if (!t?.runs) {
+      out.push(`  ${subject}: not measured (no trace reached the end of start-up)`);
       continue;
     }
+    const end = subject === 'app' ? 'taken over' : 'first tab painted';
     out.push(
-      `  ${subject}: ready at ${ms(t.windowMs)} ms, ${t.tasks} tasks, ${ms(t.busyMs)} ms busy; longest:`,
+      `  ${subject}: total blocking time ${cell(t.tbt)} ms from first paint (${ms(t.fcpMs)} ms) to ${end} (${ms(t.windowMs)} ms); ` +
+        `the median trace: ${t.tasks} tasks, ${t.longTasks} over 50 ms, ${ms(t.busyMs)} ms busy; longest:`,
     );
     for (const task of t.longest) {
       const work = task.work
@@ -231,6 +309,10 @@ export function formatReport(results, s, previous) {
     `HEADLINE  ready, app/peer: ${x(s.ratios.ready.appPeer)} (app ${ms(s.cold.app.ready.median)} ms, peer ${ms(s.cold.peer.ready.median)} ms)` +
       (s.phoneRatios ? `; as a phone loads it: ${x(s.phoneRatios.ready)}` : ''),
   );
+  out.push(
+    `HEADLINE  sign-in screen taken over, app/peer first tab: ${x(s.ratios.handoff?.appPeer ?? null)} (${ms(s.cold.app.handoff.median)} / ${ms(s.cold.peer.ready.median)} ms)` +
+      (s.phoneRatios ? `; as a phone loads it: ${x(s.phoneRatios.handoff)}` : ''),
+  );
   out.push('\nCold start over loopback HTTP (brotli), ms: median [min–max] n');
   out.push(coldTable(s.cold, s.ratios, SUBJECTS));
   if (s.phone) {
@@ -240,7 +322,12 @@ export function formatReport(results, s, previous) {
     out.push(
       coldTable(
         s.phone,
-        { fcp: null, lcp: s.phoneRatios.lcp, ready: s.phoneRatios.ready },
+        {
+          fcp: null,
+          lcp: s.phoneRatios.lcp,
+          ready: s.phoneRatios.ready,
+          handoff: s.phoneRatios.handoff,
+        },
         PHONE_SUBJECTS,
       ),
     );
@@ -295,28 +382,34 @@ export function formatReport(results, s, previous) {
       );
   }
   if (results.trace) {
-    out.push('\nMain-thread tasks from navigation to ready (one traced cold start, not timed)');
+    out.push(
+      '\nMain-thread tasks from navigation to the end of start-up (traced cold starts, not timed)',
+    );
     out.push(...traceLines(results.trace));
   }
-  out.push('\nSigned in (app), tap to the target screen content painted, ms');
-  out.push(
-    table(
-      [
-        ...TILES.map((t) => [`tile ${t.key}`, cell(s.tiles[t.key])]),
-        ...WALK_TABS.map((t) => [`tab ${t.key}`, cell(s.tabs[t.key])]),
-        // The same tap on the bare app: what the framework itself takes.
-        ...PEER_TABS.map((t) => [`peer tab ${t.key}`, cell(s.peerTabs?.[t.key])]),
-      ],
-      ['', 'median [min–max] n'],
-    ),
-  );
-  out.push('\nInteraction to next paint per tap of the walk, ms (0 = under 16 ms)');
-  out.push(
-    table(
-      s.inp.map((t) => [t.label, cell(t)]),
-      ['tap', 'median [min–max] n'],
-    ),
-  );
+  for (const [look, w] of Object.entries(s.looks ?? {})) {
+    out.push(
+      `\nSigned in, ${look} look (${w.runs} runs): tap to the target screen content painted, ms`,
+    );
+    out.push(
+      table(
+        [
+          ...TILES.map((t) => [`tile ${t.key}`, cell(w.tiles[t.key])]),
+          ...WALK_TABS.map((t) => [`tab ${t.key}`, cell(w.tabs[t.key])]),
+          // The same tap on the bare app: what the framework itself takes.
+          ...PEER_TABS.map((t) => [`peer tab ${t.key}`, cell(w.peerTabs?.[t.key])]),
+        ],
+        ['', 'median [min–max] n'],
+      ),
+    );
+    out.push(`\nInteraction to next paint per tap of the walk, ${look} look, ms (0 = under 16 ms)`);
+    out.push(
+      table(
+        w.inp.map((t) => [t.label, cell(t)]),
+        ['tap', 'median [min–max] n'],
+      ),
+    );
+  }
   const h = results.heapCycles;
   out.push('\nJS heap after forced GC, MB');
   out.push(
@@ -356,6 +449,7 @@ export function formatReport(results, s, previous) {
   for (const [group, runsBySubject] of [
     ['', results.runs],
     ['phone ', results.phoneRuns ?? {}],
+    ...Object.entries(results.lookRuns ?? {}).map(([look, runs]) => [`${look} look `, runs]),
   ])
     for (const [subject, runs] of Object.entries(runsBySubject))
       for (const r of runs)
@@ -365,8 +459,11 @@ export function formatReport(results, s, previous) {
         ])
           count(`${group}${subject}: ${p}`);
   for (const p of h?.problems ?? []) count(`cycles: ${p}`);
+  if (h?.notMeasured) count(`heap growth not measured: ${h.notMeasured}`);
+  for (const [subject, t] of Object.entries(results.trace ?? {}))
+    for (const p of t?.problems ?? []) count(`${subject} ${p}`);
   if (problems.size || results.warnings.length) {
-    out.push('\nProblems met (steps recorded as null)');
+    out.push('\nProblems met (each step failed, recorded as null, not as a figure)');
     for (const w of results.warnings) out.push(`  ${w}`);
     for (const [p, n] of problems) out.push(`  ${p}${n > 1 ? ` (×${n})` : ''}`);
   }

@@ -1,5 +1,7 @@
 // A DevTools trace of a cold start, read down to its longest main-thread
-// tasks between navigation and "ready", each with the scripts it ran.
+// tasks between navigation and the moment the start-up is over (for the app,
+// its sign-in screen taking over the boot view), each with the scripts it
+// ran, and the total blocking time as Lighthouse counts it.
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -64,16 +66,35 @@ function workOf(e) {
   return null;
 }
 
+/** Tasks longer than this block input; Lighthouse counts what lies beyond it. */
+export const LONG_TASK_MS = 50;
+
+/**
+ * Total blocking time of `tasks` ({ atMs, ms }, ms after navigation start)
+ * between first contentful paint and `endMs`: each task's part beyond 50 ms,
+ * a task cut at either edge counting only its part inside.
+ */
+export function totalBlockingTime(tasks, fcpMs, endMs) {
+  let sum = 0;
+  for (const t of tasks) {
+    const from = Math.max(t.atMs, fcpMs);
+    const to = Math.min(t.atMs + t.ms, endMs);
+    if (to - from > LONG_TASK_MS) sum += to - from - LONG_TASK_MS;
+  }
+  return sum;
+}
+
 /**
  * The `top` longest tasks of the page's main thread from its navigation start
- * to `readyMs` (ms after navigation start), longest first. Each task lists the
+ * to `readyMs` (ms after navigation start), longest first, and the total
+ * blocking time from `fcpMs` (when given) to `readyMs`. Each task lists the
  * work inside it by time: script files first reached (nested calls are not
  * counted twice), HTML parsing, rendering.
  * @param {object[]} events trace events
  * @param {number} readyMs
  * @param {string} pageUrl the URL the page was opened on
  */
-export function readyWindow(events, readyMs, pageUrl, top = 8) {
+export function readyWindow(events, readyMs, pageUrl, top = 8, fcpMs = null) {
   const nav = events
     .filter(
       (e) =>
@@ -93,10 +114,14 @@ export function readyWindow(events, readyMs, pageUrl, top = 8) {
     .filter((e) => e.name !== 'RunTask' && e.ts >= start && e.ts < end)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const busy = tasks.reduce((s, t) => s + t.dur, 0) / 1000;
+  const timed = tasks.map((t) => ({ atMs: (t.ts - start) / 1000, ms: t.dur / 1000 }));
   return {
     windowMs: readyMs,
+    fcpMs,
     tasks: tasks.length,
     busyMs: busy,
+    longTasks: timed.filter((t) => t.ms > LONG_TASK_MS).length,
+    tbtMs: fcpMs == null ? null : totalBlockingTime(timed, fcpMs, readyMs),
     longest: tasks.slice(0, top).map((task) => {
       const tEnd = task.ts + task.dur;
       const by = new Map();

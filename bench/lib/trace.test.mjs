@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, test } from 'node:test';
-import { readyWindow } from './trace.mjs';
+import { readyWindow, totalBlockingTime } from './trace.mjs';
 
 const URL0 = 'http://127.0.0.1:1/login';
 const on = (e) => ({ pid: 1, tid: 7, ph: 'X', ...e });
@@ -65,5 +66,57 @@ describe('readyWindow', () => {
 
   test('no navigation to the page: no window', () => {
     assert.equal(readyWindow(events, 500, 'http://127.0.0.1:1/other'), null);
+  });
+});
+
+describe('total blocking time', () => {
+  test('counts each task’s part beyond 50 ms between first paint and the end, cut at both edges', () => {
+    const tasks = [
+      { atMs: 0, ms: 90 }, // over before first paint: nothing
+      { atMs: 20, ms: 180 }, // 100 ms of it after first paint at 100: 50
+      { atMs: 60, ms: 120 }, // 80 ms after first paint: 30
+      { atMs: 300, ms: 50 }, // exactly 50: nothing
+      { atMs: 400, ms: 120 }, // 70
+      { atMs: 900, ms: 300 }, // 100 ms before the end at 1000: 50
+      { atMs: 1000, ms: 400 }, // after the end: nothing
+    ];
+    assert.equal(totalBlockingTime(tasks, 100, 1000), 200);
+    assert.equal(totalBlockingTime([], 100, 1000), 0);
+  });
+
+  test('a recorded cold start of /login: first paint to the sign-in screen’s take-over', () => {
+    const trace = JSON.parse(
+      fs.readFileSync(new URL('./fixtures/app-start.trace.json', import.meta.url), 'utf8'),
+    );
+    const w = readyWindow(
+      trace.events,
+      trace.takenOverMs,
+      'http://127.0.0.1:8100/login',
+      8,
+      trace.fcpMs,
+    );
+    // The boot view's own layout and paint end before its first paint; the start-up
+    // task (694 ms at 365) and the take-over's task (70 ms at 1060) block.
+    assert.equal(Math.round(w.tbtMs), 664);
+    assert.equal(w.longTasks, 4);
+    assert.deepEqual(
+      w.longest.slice(0, 3).map((t) => [Math.round(t.atMs), Math.round(t.ms)]),
+      [
+        [365, 694],
+        [228, 104],
+        [1060, 70],
+      ],
+    );
+    assert.equal(w.longest[0].work[0].what, 'main-JCQ2GAPJ.js');
+  });
+
+  test('without a first paint there is no blocking time to count', () => {
+    const trace = JSON.parse(
+      fs.readFileSync(new URL('./fixtures/app-start.trace.json', import.meta.url), 'utf8'),
+    );
+    assert.equal(
+      readyWindow(trace.events, trace.takenOverMs, 'http://127.0.0.1:8100/login').tbtMs,
+      null,
+    );
   });
 });

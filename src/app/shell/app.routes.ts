@@ -1,10 +1,16 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from '../sign-in/login/login.page';
 
-/** Top level: the sign-in screen stands alone; everything else lives in the tab shell. */
+/**
+ * Top level: the sign-in screen stands alone; everything else lives in the tab shell.
+ * The sign-in screen comes with start-up: fetched lazily, its modules would
+ * arrive one level of imports at a time after start-up, and the boot view
+ * would wait for them.
+ */
 export const appRoutes: Routes = [
   {
     path: 'login',
-    loadComponent: () => import('../sign-in/login/login.page').then((m) => m.LoginPage),
+    component: LoginPage,
   },
   {
     path: 'main',

@@ -8,6 +8,7 @@ import {
   signInFakes,
 } from '../../../testing/sign-in-fakes';
 import { LoginPage } from './login.page';
+import { bootViewPainted } from './boot-view-marks';
 
 describe('taking over the boot view', () => {
   let f: SignInFakes;
@@ -115,5 +116,49 @@ describe('taking over the boot view', () => {
     await settle();
     expect(f.browser.opened.map((o) => o.url)).toEqual([sitePage('/privacidad')]);
     expect(f.usuario.sent()).toEqual([{ op: 'login', args: ['10001', 'secreta'] }]);
+  });
+});
+
+describe('starting the app after the boot view has painted', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+
+  /** A boot view whose logo is still loading. */
+  function loadingLogo(): HTMLImageElement {
+    document.body.innerHTML = '<div id="boot"><img src="assets/logos/solenta.svg" /></div>';
+    const logo = document.querySelector('img')!;
+    Object.defineProperty(logo, 'complete', { value: false });
+    return logo;
+  }
+
+  it.each(['load', 'error'])(
+    'starts the app once the boot view’s logo is painted (%s)',
+    async (outcome) => {
+      const logo = loadingLogo();
+      const done = settled(bootViewPainted(document));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(done()).toBe(false);
+      logo.dispatchEvent(new Event(outcome));
+      await vi.waitFor(() => expect(done()).toBe(true));
+    },
+  );
+
+  it('starts the app at once without a boot view, and at the limit when the logo never comes', async () => {
+    await expect(bootViewPainted(document)).resolves.toBeUndefined();
+    vi.useFakeTimers();
+    loadingLogo();
+    const done = settled(bootViewPainted(document, 500));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
   });
 });
