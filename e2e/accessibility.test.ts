@@ -15,6 +15,7 @@ import {
   signInPanel,
   tickAcceptance,
   topAlert,
+  fillNumber,
 } from './support/session';
 
 // The checking library is evaluated straight into the page: the app's content
@@ -358,7 +359,7 @@ for (const { look, viewport, percent } of RUNS) {
       await expect(signInPanel(page, 0)).toBeVisible();
       await check('sign-in panel 0');
 
-      await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
+      await fillNumber(page, '10001');
       await tickAcceptance(page);
       await signInPanel(page, 0).getByRole('button', { name: 'Olvidé mi contraseña' }).click();
       await expectPanel(page, 3);

@@ -7,6 +7,7 @@ import {
   signIn,
   signInPanel,
   tickAcceptance,
+  fillNumber,
 } from './support/session';
 import { LOOKS, SMALL_PHONE, lookOf } from './support/looks';
 
@@ -58,7 +59,7 @@ const FORMS: Form[] = [
     onSignIn: true,
     open: async (page) => {
       await page.goto('/login');
-      await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
+      await fillNumber(page, '10001');
       await tickAcceptance(page);
       await signInPanel(page, 0).getByRole('button', { name: 'Olvidé mi contraseña' }).click();
       await expectPanel(page, 3);

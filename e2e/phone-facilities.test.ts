@@ -1,6 +1,6 @@
 import { hotlines } from '../src/app/config/hotlines';
 import { PHONE_PLATFORMS, startPhone, test, expect, type Phone } from './support/phone-bridge';
-import { signIn, signInPanel, topAlert, tickAcceptance } from './support/session';
+import { signIn, signInPanel, topAlert, tickAcceptance, fillNumber } from './support/session';
 import { shown } from './support/screens';
 
 const BRAND = '#3A5466';
@@ -55,7 +55,7 @@ for (const platform of PHONE_PLATFORMS) {
       dev,
     }) => {
       await page.goto('/login');
-      await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
+      await fillNumber(page, '10001');
       await tickAcceptance(page);
       await signInPanel(page, 0)
         .getByRole('button', { name: /Acceso facial/ })

@@ -8,7 +8,7 @@ import {
   type PhoneOptions,
   VAULT_FAILURES,
 } from './support/phone-bridge';
-import { signIn, signInPanel, tickAcceptance, topAlert } from './support/session';
+import { signIn, signInPanel, tickAcceptance, topAlert, fillNumber } from './support/session';
 import { shown } from './support/screens';
 
 const BIOMETRIC_FAILED = 'No se pudo tener acceso con su huella, favor de ingresar con contraseña';
@@ -46,7 +46,7 @@ for (const platform of PHONE_PLATFORMS) {
       test(`${name}: the biometric failure notice, nothing sent`, async ({ page, server, dev }) => {
         await startPhone(page, server.url, { platform, ...options });
         await page.goto('/login');
-        await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
+        await fillNumber(page, '10001');
         await tickAcceptance(page);
         await signInPanel(page, 0)
           .getByRole('button', { name: /Acceso facial/ })

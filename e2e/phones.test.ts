@@ -4,7 +4,14 @@ import { ADDRESSED, shown } from './support/screens';
 import { settledLayout } from './support/layout';
 import { LARGE_PHONE, LOOKS, PHONE_OF_LOOK, SMALL_PHONE, lookOf, textSize } from './support/looks';
 import { drawnNumbers, panelFindings, wordingFindings } from './support/phone-checks';
-import { expectPanel, signIn, signInPanel, tickAcceptance, topAlert } from './support/session';
+import {
+  expectPanel,
+  signIn,
+  signInPanel,
+  tickAcceptance,
+  topAlert,
+  fillNumber,
+} from './support/session';
 import { DEMO_PASSWORD } from './support/sign-in-page.mjs';
 
 /**
@@ -40,7 +47,7 @@ async function openSignIn(page: Page, member: string, password = DEMO_PASSWORD):
   await page.goto('/login');
   const panel = signInPanel(page, 0);
   // Typed as a member types: the field takes the focus, then the keys.
-  await panel.getByLabel('No. de empleado').fill(member);
+  await fillNumber(page, member);
   await tickAcceptance(page);
   await panel.getByLabel('O ingresa tu contraseña').fill(password);
 }
@@ -98,7 +105,7 @@ for (const row of ROWS) {
       await closeNoticeOnto(page, 'OK', 1, 'wrong code');
 
       await page.goto('/login');
-      await signInPanel(page, 0).getByLabel('No. de empleado').fill('10001');
+      await fillNumber(page, '10001');
       await tickAcceptance(page);
       await tap(signInPanel(page, 0).getByRole('button', { name: 'Olvidé mi contraseña' }));
       await expectPanel(page, 3);

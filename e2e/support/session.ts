@@ -7,6 +7,11 @@ export function signInPanel(page: Page, index: 0 | 1 | 2 | 3): Locator {
   return new SignInPage(page).panel(index);
 }
 
+/** Types the employee number on the first panel, as a member who waits for the field. */
+export async function fillNumber(page: Page, member: string): Promise<void> {
+  await new SignInPage(page).fillNumber(member);
+}
+
 /** The open alert dialog on top (Ionic alerts stack in the order opened). */
 export function topAlert(page: Page): Locator {
   return new SignInPage(page).topAlert();

@@ -101,13 +101,26 @@ export class SignInPage {
   }
 
   /**
+   * Types the employee number. The screen's prefill from the store may land
+   * between the field's select-all and the typed text (then the text follows
+   * the prefilled number); once anything is typed the prefill stays away, so
+   * a second fill gives the field exactly `member`.
+   * @param {string} member
+   */
+  async fillNumber(member) {
+    await this.numberField.fill(member);
+    const typed = () => this.numberField.inputValue();
+    if ((await typed()) !== member) await this.numberField.fill(member);
+  }
+
+  /**
    * Fills the first panel: number, acceptance box, password. Taps nothing else.
    * @param {string} member
    * @param {string} password
    * @param {{ tick?: boolean }} [options]
    */
   async fill(member, password, { tick = true } = {}) {
-    await this.numberField.fill(member);
+    await this.fillNumber(member);
     if (tick) await this.tickAcceptance();
     await this.passwordField.fill(password);
   }
