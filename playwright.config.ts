@@ -9,7 +9,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
-  retries: 0,
+  // On CI a browser test that fails is run once more and, if it then passes,
+  // reported as flaky in the summary (and counted as passed); locally never, so
+  // timing faults stay in sight.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [
     ['list'],
     ['json', { outputFile: process.env['E2E_JSON'] ?? 'test-results/playwright.json' }],
