@@ -14,7 +14,7 @@ import {
 import { sessionToken } from './bearer.mjs';
 import { CORS_REQUEST_HEADERS, corsHeaders, refuse, send, sendJson } from './http.mjs';
 import { BusyError } from './passwords.mjs';
-import { scriptedBody } from './scripts.mjs';
+import { scriptedBody, scriptedHeaders } from './scripts.mjs';
 import { onWire } from './wire.mjs';
 
 export const API_PREFIX = '/app20/public/';
@@ -179,10 +179,16 @@ export function createApi({
     const scripted = scripts.take(name);
     if (scripted) {
       if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+      if (scripted.redirect) {
+        return send(res, scripted.redirect, '', {
+          ...cors,
+          Location: scripts.land(scripted),
+          'Cache-Control': 'no-store',
+        });
+      }
       return send(res, scripted.status, scriptedBody(scripted), {
         ...cors,
-        'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
+        ...scriptedHeaders(scripted),
       });
     }
 

@@ -10,10 +10,18 @@ import {
   parseHostHeader,
   refuse,
   requestQuery,
+  send,
   sendJson,
 } from './http.mjs';
 import { ENDPOINTS, drain } from './api.mjs';
 import { FaultConfigError } from './faults.mjs';
+import {
+  LANDING_PREFIX,
+  MAX_CACHE_SECONDS,
+  REDIRECT_STATUSES,
+  scriptedBody,
+  scriptedHeaders,
+} from './scripts.mjs';
 
 const MAX_TIMES = 10000;
 
@@ -50,7 +58,7 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
   }
 
   function addScript(body, res) {
-    const { endpoint, reply, raw, times = 1, status = 200, delayMs = 0 } = body;
+    const { endpoint, reply, raw, times = 1, status = 200, delayMs = 0, redirect, maxAge } = body;
     if (typeof endpoint !== 'string' || !Object.hasOwn(ENDPOINTS, endpoint)) {
       return refuse(res, 400, 'endpoint desconocido');
     }
@@ -68,7 +76,16 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
     if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > MAX_DELAY_MS) {
       return refuse(res, 400, 'delayMs fuera de rango');
     }
-    scripts.add(endpoint, { reply, raw, times, status, delayMs });
+    if (redirect !== undefined && !REDIRECT_STATUSES.includes(redirect)) {
+      return refuse(res, 400, `redirect debe ser uno de ${REDIRECT_STATUSES.join(', ')}`);
+    }
+    if (
+      maxAge !== undefined &&
+      (!Number.isInteger(maxAge) || maxAge < 1 || maxAge > MAX_CACHE_SECONDS)
+    ) {
+      return refuse(res, 400, `maxAge debe ser un entero de 1 a ${MAX_CACHE_SECONDS}`);
+    }
+    scripts.add(endpoint, { reply, raw, times, status, delayMs, redirect, maxAge });
     sendJson(res, 200, { ok: true, scripts: scripts.list() });
   }
 
@@ -78,6 +95,14 @@ export function createDev({ outbox, requestLog, scripts, accounts, clock, faults
     if (!isLoopbackAddress(req.socket.remoteAddress) || !host || !isLoopbackHostName(host.name)) {
       await drain(req);
       return refuse(res, 404, 'No encontrado');
+    }
+    // A redirected reply is fetched with the method the redirect leaves the
+    // request: it changes nothing, so any method may read it.
+    if (path.startsWith(LANDING_PREFIX)) {
+      await drain(req);
+      const landed = scripts.landing(path.slice(LANDING_PREFIX.length));
+      if (!landed) return refuse(res, 404, 'No encontrado');
+      return send(res, landed.status, scriptedBody(landed), scriptedHeaders(landed));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       if (!isSameOrigin(req)) {

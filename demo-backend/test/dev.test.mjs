@@ -17,6 +17,7 @@ import {
   rawGet,
   JSON_TYPE,
   pick,
+  dev,
 } from '../testing/helper.mjs';
 
 const server = useServer();
@@ -75,6 +76,54 @@ describe('developer endpoints', () => {
       { endpoint: 'loginAPP', raw: 42 },
     ]) {
       const r = await request.post(`${server.url}/__dev/script`, { data: bad });
+      assert.equal(r.status(), 400, JSON.stringify(bad));
+    }
+  });
+
+  test('a scripted reply behind a redirect, or with a lifetime', async () => {
+    const accepted = { res: 'true', token: 'tk-landed' };
+    await dev.script('loginAPP', { reply: accepted, redirect: 302 });
+    await dev.script('prevencio', { reply: { Articulos: [] }, maxAge: 600 });
+    await dev.script('prevencio', { reply: { Articulos: [] } });
+
+    const moved = await request.post(endpoint('loginAPP'), {
+      data: { NumE: '10001', password: PASSWORD },
+    });
+    assert.equal(moved.status(), 302);
+    assert.equal(await moved.text(), '');
+    const landing = moved.headers().location;
+    assert.match(landing, /^\/__dev\/landing\/\d+$/);
+    // Both ways a client may follow: a GET after a 302, the same POST after a 307.
+    for (const follow of [request.get, request.post]) {
+      const landed = await follow(`${server.url}${landing}`, { data: {} });
+      assert.equal(landed.status(), 200);
+      assert.equal(landed.headers()['cache-control'], 'no-store');
+      assert.deepEqual(await landed.json(), accepted);
+    }
+    assert.equal((await outbox(request)).length, 0, 'the redirect did no sign-in');
+    assert.equal((await request.get(`${server.url}/__dev/landing/999`)).status(), 404);
+
+    const kept = await request.get(endpoint('prevencio'));
+    assert.equal(kept.headers()['cache-control'], 'max-age=600');
+    assert.equal((await request.get(endpoint('prevencio'))).headers()['cache-control'], 'no-store');
+
+    await dev.reset();
+    assert.equal(
+      (await request.get(`${server.url}${landing}`)).status(),
+      404,
+      'a reset forgets it',
+    );
+    for (const bad of [
+      { redirect: 200 },
+      { redirect: '302' },
+      { redirect: 304 },
+      { maxAge: 0 },
+      { maxAge: 1.5 },
+      { maxAge: 86401 },
+    ]) {
+      const r = await request.post(`${server.url}/__dev/script`, {
+        data: { endpoint: 'loginAPP', reply: {}, ...bad },
+      });
       assert.equal(r.status(), 400, JSON.stringify(bad));
     }
   });

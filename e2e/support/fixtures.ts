@@ -29,6 +29,10 @@ export interface ScriptedReply {
   status?: number;
   times?: number;
   delayMs?: number;
+  /** Answered with this redirect to an address that serves the reply. */
+  redirect?: 301 | 302 | 303 | 307 | 308;
+  /** Seconds the reply says it may be kept in a cache; else it says never. */
+  maxAge?: number;
 }
 
 // Changes on the developer endpoints must say they are JSON.
