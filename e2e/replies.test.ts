@@ -19,7 +19,7 @@ const ACCEPTED = { res: 'true', Mnj: '', token: LANDED_TOKEN, emp: 2, logo: null
 const storedTexts = (page: Page) => page.evaluate(() => Object.values(localStorage).join('\n'));
 
 test.describe('a redirect is no reply', () => {
-  for (const redirect of [302, 307]) {
+  for (const redirect of [302, 307] as const) {
     test(`a sign-in answered by a ${redirect} to an accepting reply: the alert without text, nothing stored`, async ({
       page,
       dev,
