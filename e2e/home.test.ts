@@ -1,19 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { EVERY_HOME_TILE, FLAGLESS_TILES } from './support/home-tiles';
 import { signIn } from './support/session';
-
-const FOUR = ['descuentos', 'credenciales', 'formatos', 'seguimiento'];
-const TWELVE = [
-  'presentaciones',
-  ...FOUR,
-  'emergencia',
-  'accidentes',
-  'beneficios',
-  'hospitalizacion',
-  'segurovida',
-  'quirena',
-  'asesor',
-];
 
 const tiles = (page: Page) => page.locator('app-tab1 .tile');
 const tile = (page: Page, id: string) => page.locator(`app-tab1 [data-tile="${id}"]`);
@@ -64,7 +52,7 @@ async function signInHome(
 test.describe('home menu tiles', () => {
   test('every flag on: twelve tiles in order, four rows of three', async ({ page, dev }) => {
     await signInHome(page, dev, '10001', 12);
-    expect(await tileIds(page)).toEqual(TWELVE);
+    expect(await tileIds(page)).toEqual(EVERY_HOME_TILE);
     expect(await rows(tiles(page))).toEqual([3, 3, 3, 3]);
     await expect(tile(page, 'credenciales')).toHaveAccessibleName('Credenciales');
   });
@@ -76,7 +64,7 @@ test.describe('home menu tiles', () => {
     await signInHome(page, dev, '10003', 4);
     // The logo comes with the rest once the branding reply is in.
     await expect(page.locator('app-tab1 .logo')).toBeVisible();
-    expect(await tileIds(page)).toEqual(FOUR);
+    expect(await tileIds(page)).toEqual(FLAGLESS_TILES);
     await expect(page.locator('app-tab1 swiper-container')).toHaveCount(0);
     await expect(page.locator('app-tab1 .logo-strip')).toHaveCSS(
       'background-color',
@@ -91,7 +79,7 @@ test.describe('home menu tiles', () => {
   }) => {
     await dev.patchMember('10003', { pgmm: true });
     await signInHome(page, dev, '10003', 5);
-    expect(await tileIds(page)).toEqual(['presentaciones', ...FOUR]);
+    expect(await tileIds(page)).toEqual(['presentaciones', ...FLAGLESS_TILES]);
     expect(await rows(tiles(page))).toEqual([3, 2]);
   });
 
@@ -101,7 +89,7 @@ test.describe('home menu tiles', () => {
   }) => {
     await dev.patchMember('10003', { guia: '0', ayuda: 'false', emergencia: true });
     await signInHome(page, dev, '10003', 6);
-    expect(await tileIds(page)).toEqual([...FOUR, 'emergencia', 'hospitalizacion']);
+    expect(await tileIds(page)).toEqual([...FLAGLESS_TILES, 'emergencia', 'hospitalizacion']);
   });
 
   test('three to a row on a wide display too', async ({ page, dev }) => {
@@ -409,7 +397,7 @@ test.describe('home branding', () => {
   }) => {
     await dev.script('infImg', { raw: 'false', times: 1 });
     await signInHome(page, dev, '10001', 12);
-    expect(await tileIds(page)).toEqual(TWELVE);
+    expect(await tileIds(page)).toEqual(EVERY_HOME_TILE);
     await expect(page.locator('app-tab1 .logo')).toBeVisible();
     await expect(page.locator('app-tab1 swiper-container')).toHaveCount(0);
   });

@@ -10,6 +10,7 @@ import {
   tickAcceptance,
   topAlert,
 } from './support/session';
+import { PRESENTATION_TILES } from './support/home-tiles';
 import { shown } from './support/screens';
 import { expectScreen } from './support/soak-watchers';
 
@@ -274,25 +275,18 @@ test.describe('hostile texts from the backend', () => {
       await expect(home.locator('.logo-strip')).toHaveAttribute('style', /background-color/);
       await expectNothingRan(page);
 
-      const presentations: [string, string][] = [
-        ['presentaciones', 'urlP'],
-        ['accidentes', 'ururlAlN'],
-        ['segurovida', 'urlV'],
-        ['quirena', 'urlN'],
-        ['asesor', 'urlAsesor'],
-      ];
       await dev.script('infGral', {
         reply: Object.fromEntries(
-          presentations.map(([, field], i) => [field, SCRIPT_ADDRESSES[i]]),
+          PRESENTATION_TILES.map(([, field], i) => [field, SCRIPT_ADDRESSES[i]]),
         ),
-        times: presentations.length,
+        times: PRESENTATION_TILES.length,
       });
-      for (const [id] of presentations) {
+      for (const [id] of PRESENTATION_TILES) {
         await tile(page, id).click();
       }
       await expect
         .poll(async () => (await dev.requests('infGral')).length)
-        .toBe(presentations.length);
+        .toBe(PRESENTATION_TILES.length);
       await expectScreen(page, 'app-tab1');
       await expectNothingRan(page);
       expect((await platformRequests(page)).filter((p) => p['kind'] === 'browser')).toEqual([]);

@@ -11,6 +11,7 @@ import {
   signOut,
   type WalkContext,
 } from './support/soak-walk';
+import { EVERY_HOME_TILE } from './support/home-tiles';
 import { shown } from './support/screens';
 import { Breakage, expectScreen } from './support/soak-watchers';
 import { Traffic } from './support/traffic';
@@ -29,21 +30,6 @@ const FAULT_RATE = 0.3;
 // A slow reply costs the app's whole 30 s time-out; it has a test of its own below.
 const FAULT_KINDS = ['http500', 'nonjson', 'empty', 'null', 'wrongtype', 'huge', 'drop'];
 const NEW_PASSWORD = 'Solenta2027!';
-
-const TWELVE = [
-  'presentaciones',
-  'descuentos',
-  'credenciales',
-  'formatos',
-  'seguimiento',
-  'emergencia',
-  'accidentes',
-  'beneficios',
-  'hospitalizacion',
-  'segurovida',
-  'quirena',
-  'asesor',
-];
 
 test.describe('soak', () => {
   test.beforeEach(async ({ page }) => {
@@ -106,8 +92,8 @@ test.describe('soak', () => {
       w.round = ROUNDS + 1;
       expect(await signInWithCode(w)).toBe(true);
       await expectSignedInStore(page);
-      await expect(shown(page, 'app-tab1').locator('.tile')).toHaveCount(TWELVE.length);
-      expect(await homeTiles(w)).toEqual(TWELVE);
+      await expect(shown(page, 'app-tab1').locator('.tile')).toHaveCount(EVERY_HOME_TILE.length);
+      expect(await homeTiles(w)).toEqual(EVERY_HOME_TILE);
       await prevention(w);
       await contact(w);
       expect(await changePassword(w, NEW_PASSWORD)).toBe(
@@ -135,7 +121,7 @@ test.describe('soak', () => {
     const breakage = await Breakage.watch(page);
     const traffic = new Traffic(page);
     await signIn(page, dev);
-    await expect(shown(page, 'app-tab1').locator('.tile')).toHaveCount(TWELVE.length);
+    await expect(shown(page, 'app-tab1').locator('.tile')).toHaveCount(EVERY_HOME_TILE.length);
     await dev.faults({ rate: 1, seed: 1, kinds: ['slow'], slowMs: 35_000 });
     await page.clock.install();
 

@@ -15,7 +15,7 @@ import { createSignIn } from './accounts/sign-in.mjs';
 import { createAccountStore, idKey } from './accounts/store.mjs';
 
 export { MSG } from './accounts/messages.mjs';
-export { ABSENT, SIGN_IN_MEMBERS } from './accounts/sign-in-reply.mjs';
+export { ABSENT } from './accounts/sign-in-reply.mjs';
 export { idKey, newToken };
 
 export async function createAccounts({

@@ -7,7 +7,7 @@ import {
   PASSWORD,
   ANA,
   SIGN_IN_MEMBERS,
-  FLAGS,
+  FLAG_NAMES,
   BAD_CREDENTIALS,
   call,
   outbox,
@@ -108,7 +108,7 @@ describe('sign-in', () => {
     const carla = await call(request, 'loginAPP', { NumE: '10003', password: PASSWORD });
 
     assert.equal(ana.emp, 2);
-    for (const f of FLAGS) assert.equal(ana[f], true, f);
+    for (const f of FLAG_NAMES) assert.equal(ana[f], true, f);
 
     // A text counts as set in the app, even "0".
     assert.equal(bruno.emp, '14');
@@ -120,7 +120,7 @@ describe('sign-in', () => {
     });
 
     assert.equal(carla.emp, 7);
-    for (const f of FLAGS) assert.ok([false, 0, null, ''].includes(carla[f]), f);
+    for (const f of FLAG_NAMES) assert.ok([false, 0, null, ''].includes(carla[f]), f);
 
     const logos = [ana, bruno, carla].map((r) => Buffer.from(r.logo, 'base64').toString('utf8'));
     for (const svg of logos) assert.match(svg, /^<svg[\s\S]*<\/svg>$/);

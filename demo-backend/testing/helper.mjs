@@ -42,34 +42,7 @@ export function useServer(options = {}) {
   return server;
 }
 
-export const SIGN_IN_MEMBERS = [
-  'res',
-  'Mnj',
-  'token',
-  'logo',
-  'presentacion',
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'emp',
-  'beneficios',
-  'asesor',
-  'pgmm',
-];
-export const FLAGS = [
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'beneficios',
-  'asesor',
-  'pgmm',
-];
+export { FLAG_NAMES, SIGN_IN_MEMBERS } from '../data/sign-in-members.mjs';
 export const BAD_CREDENTIALS = 'Número de empleado o contraseña incorrectos';
 export const INVALID_SESSION = { status: 'false', Mnj: 'Sesión no válida' };
 

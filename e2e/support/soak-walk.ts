@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { FLAG_NAMES } from '../../demo-backend/data/sign-in-members.mjs';
 import { expect, type DemoBackend } from './fixtures';
+import { PRESENTATION_TILES } from './home-tiles';
 import { topAlert } from './session';
 import { DEMO_MEMBER, SignInPage } from './sign-in-page.mjs';
 import { shown } from './screens';
@@ -19,21 +21,7 @@ const MEMBER = DEMO_MEMBER;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The session keys sign-out removes from the key-value storage (the token lives in the vault). */
-export const REMOVED_AT_SIGN_OUT = [
-  'accidentes',
-  'asesor',
-  'ayuda',
-  'beneficios',
-  'emergencia',
-  'guia',
-  'ide',
-  'logoEmp',
-  'quirena',
-  'numeroE',
-  'pgmm',
-  'presentacion',
-  'segurovida',
-];
+export const REMOVED_AT_SIGN_OUT = [...FLAG_NAMES, 'ide', 'logoEmp', 'numeroE', 'presentacion'];
 
 /** The session keys as the app keeps them in the browser (values as stored text). */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
@@ -163,7 +151,7 @@ async function openTile(
 }
 
 /** Tiles that open a presentation in the system browser. */
-const PRESENTATIONS = new Set(['presentaciones', 'accidentes', 'segurovida', 'quirena', 'asesor']);
+const PRESENTATIONS = new Set(PRESENTATION_TILES.map(([tile]) => tile));
 
 async function presentation(w: WalkContext, id: string): Promise<void> {
   const before = await browserOpened(w.page);

@@ -4,30 +4,12 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { SIGN_IN_MESSAGES, members as demoMembers } from '../../data/members.mjs';
 import { findEmployer } from '../../data/employers.mjs';
+import { SIGN_IN_MEMBERS } from '../../data/sign-in-members.mjs';
 import { imagePaths, logoBase64 } from '../images.mjs';
 import { MSG } from './messages.mjs';
 
 /** Marks a sign-in reply member that a test has removed. */
 export const ABSENT = Symbol('absent');
-
-// Members of the sign-in reply, in the order the app lists them.
-export const SIGN_IN_MEMBERS = [
-  'res',
-  'Mnj',
-  'token',
-  'logo',
-  'presentacion',
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'emp',
-  'beneficios',
-  'asesor',
-  'pgmm',
-];
 
 /** The reply of an accepted (or status-bearing) sign-in of `acc`, test overrides applied. */
 export function signInReply(acc, res, token, origin) {

@@ -8,7 +8,8 @@ import {
   members as demoMembers,
 } from '../../data/members.mjs';
 import { hashPassword } from '../passwords.mjs';
-import { ABSENT, SIGN_IN_MEMBERS } from './sign-in-reply.mjs';
+import { SIGN_IN_MEMBERS } from '../../data/sign-in-members.mjs';
+import { ABSENT } from './sign-in-reply.mjs';
 
 /** Sign-in outcomes that open a password renewal instead of the code. */
 export const CHANGE_REQUIRED = new Set(['vencimiento', 'CamCPVez']);
