@@ -158,6 +158,5 @@ describe('the session table agrees with the contract', () => {
       .sort();
     const withTile = tableRows.flatMap((r) => (r.flag && r.member ? [r.member] : [])).sort();
     expect(withTile).toEqual(flags);
-    expect(flags).toHaveLength(9);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * What a sign-in reply writes where, and what lasts how long: one row per
- * member of the sign-in reply, and one per store key of our own. Everything
- * else that spells a store key or a flag is read from here: the store's key
+ * The session table: one row for each member of the sign-in reply and for
+ * each store key, saying where a sign-in writes what and how long it lasts.
+ * What else spells a store key or a flag reads it from here: the store's key
  * type and its vault keys, the writes at sign-in and code resend, the
  * removals at sign-out, the home menu's reads and its flag tiles.
  */
@@ -36,6 +36,7 @@ interface UnstoredMember {
   readonly key: null;
 }
 
+/** Rows in the order sign-in starts its writes (and the home menu reads its keys). */
 export const SESSION_TABLE = [
   { member: 'res', key: null },
   { member: 'Mnj', key: null },
