@@ -141,6 +141,6 @@ function logUnknownMembers(reply: Reply): void {
   const unknown = Object.keys(reply).filter((name) => !KNOWN_MEMBERS.has(name));
   if (unknown.length > 0) {
     const names = unknown.map((name) => JSON.stringify(name.slice(0, 40))).join(', ');
-    console.debug(`[sign-in] reply members not in the session table, ignored: ${names}`);
+    console.warn(`[sign-in] reply members not in the session table, ignored: ${names}`);
   }
 }

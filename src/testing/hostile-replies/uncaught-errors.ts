@@ -28,7 +28,6 @@ export function watchUncaughtErrors(): void {
   afterAll(() => events.forEach((e) => nodeProcess?.off(e, record)));
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.restoreAllMocks();
