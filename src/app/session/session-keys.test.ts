@@ -5,7 +5,6 @@ import { HUB_TILES } from '../information/emergencia/emergencia.page';
 import { PostsService } from '../member-data/posts.service';
 import { TILES } from '../shell/tab1/tab1.page';
 import {
-  HOME_KEYS,
   SECRET_KEYS,
   SESSION_TABLE,
   SIGN_IN_MEMBERS,
@@ -77,7 +76,7 @@ describe('the session table', () => {
     expect([...places].sort((a, b) => a - b)).toEqual(places.map((_, i) => i));
   });
 
-  it('every key has one row; what the vault, the home menu and the sign-in write take from it', () => {
+  it('every key has one row; the kept keys, the vault keys and the sign-in’s pairs follow from it', () => {
     const keys = tableRows.flatMap((r) => (r.key === null ? [] : [r.key]));
     expect(new Set(keys).size).toBe(keys.length);
     expect(tableRows.filter((r) => r.signOut === 'kept').map((r) => r.key)).toEqual([
@@ -87,18 +86,6 @@ describe('the session table', () => {
       'instalacion',
     ]);
     expect([...SECRET_KEYS]).toEqual(['token', 'codigoAceptado']);
-    expect(HOME_KEYS).toEqual([
-      'logoEmp',
-      'presentacion',
-      'quirena',
-      'accidentes',
-      'segurovida',
-      'guia',
-      'ayuda',
-      'beneficios',
-      'asesor',
-      'pgmm',
-    ]);
     // The pairs: each second write waits for its first.
     expect(STORING_FAMILY.guardarDato.map((r) => r.key)).toEqual(['token', 'numeroE']);
     expect(STORING_FAMILY.guardarDatos.map((r) => r.key)).toEqual(['politicas', 'numEInicio']);
