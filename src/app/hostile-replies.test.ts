@@ -5,7 +5,7 @@ import { watchUncaughtErrors } from '../testing/hostile-replies/uncaught-errors'
 import { EmergenciaPage } from './information/emergencia/emergencia.page';
 import { CredencialesPage } from './member-services/credenciales/credenciales.page';
 import { ModalCredencialPage } from './member-services/modal-credencial/modal-credencial.page';
-import { Tab1Page } from './shell/tab1/tab1.page';
+import { TILES, Tab1Page } from './shell/tab1/tab1.page';
 import { Tab2Page } from './shell/tab2/tab2.page';
 import { LoginPage } from './sign-in/login/login.page';
 import { Tab3Page } from './sign-in/tab3/tab3.page';
@@ -70,21 +70,7 @@ describe('hostile replies: sign-in, account tabs, home, prevention, emergency hu
       await hostileSignIn(h);
       const fixture = await create(h, Tab1Page);
       const page = fixture.componentInstance;
-      const tiles: [string, () => unknown][] = [
-        ['openPresentaciones', () => page.openPresentaciones()],
-        ['descuentos', () => page.descuentos()],
-        ['credenciales', () => page.credenciales()],
-        ['formatos', () => page.formatos()],
-        ['seguimiento', () => page.seguimiento()],
-        ['emergencia', () => page.emergencia()],
-        ['accidentes', () => page.accidentes()],
-        ['beneficios', () => page.beneficios()],
-        ['hospitalizacion', () => page.hospitalizacion()],
-        ['segurovida', () => page.segurovida()],
-        ['openPresentacionQuirena', () => page.openPresentacionQuirena()],
-        ['openasesor', () => page.openasesor()],
-      ];
-      for (const [name, run] of tiles) await h.step(name, run);
+      for (const tile of TILES) await h.step(tile.id, () => tile.run(page));
       await h.rendered('tiles', fixture);
       // Relative addresses lead to the app's own site; nothing else but web addresses.
       for (const { url } of h.browser.opened) {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendClient, RequestBody } from '../session/backend-client';
+import { SessionKey } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { UsuarioService } from '../session/usuario.service';
 import { FORGET_KEPT_CREDENTIALS } from '../member-services/kept-credentials/forget-kept';
@@ -327,7 +328,7 @@ describe('PostsService and the stored insured person', () => {
 
   it('mostrarDato reads a key, null when absent; guardaridA and eliminaridA write ida', async () => {
     await expect(posts.mostrarDato('numeroE')).resolves.toBe('10001');
-    await expect(posts.mostrarDato('nada')).resolves.toBeNull();
+    await expect(posts.mostrarDato('nada' as SessionKey)).resolves.toBeNull();
     await posts.guardaridA(12);
     expect(store.data.get('ida')).toBe(12);
     await posts.eliminaridA();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { BackendClient } from '../session/backend-client';
 import { Reply } from '../session/reply';
+import { SessionKey } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 
 /**
@@ -96,7 +97,7 @@ export class PostsService {
     return this.backend.get('prevencio');
   }
 
-  mostrarDato(key: string): Promise<unknown> {
+  mostrarDato(key: SessionKey): Promise<unknown> {
     return this.store.get(key);
   }
 

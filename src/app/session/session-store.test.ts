@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { SecretVault } from '../platform/secret-vault';
 import { WebCryptoVault } from '../platform/web-crypto-vault';
-import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY } from './session-keys';
+import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY, SessionKey } from './session-keys';
 import { PREFERENCES_MODULE, SessionStore } from './session-store';
 
 type PreferencesLoader = () => Promise<typeof import('@capacitor/preferences')>;
@@ -93,7 +93,7 @@ describe('SessionStore', () => {
     const store = freshStore();
     void store.set('quirena', undefined);
     expect(await store.get('quirena')).toBeNull();
-    expect(await store.get('never-written')).toBeNull();
+    expect(await store.get('never-written' as SessionKey)).toBeNull();
   });
 
   it('survives a restart of the app', async () => {
@@ -264,7 +264,9 @@ describe('SessionStore', () => {
       void store.set('ide', 2);
       void store.set('quirena', 'x');
       expect(
-        await Promise.all(['token', 'numeroE', 'ide', 'quirena'].map((k) => store.get(k))),
+        await Promise.all(
+          (['token', 'numeroE', 'ide', 'quirena'] as const).map((k) => store.get(k)),
+        ),
       ).toEqual(['tok', '10001', 2, 'x']);
       void store.remove('quirena');
       expect(await store.get('quirena')).toBeNull();

@@ -1,13 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { SecretVault } from '../platform/secret-vault';
-import { CODE_ACCEPTED_KEY, FIRST_RUN_KEY } from './session-keys';
-
-/**
- * Keys that hold credentials, or open the tab shell, and so live in the
- * protected vault, encrypted at rest.
- */
-const SECRET_KEYS = new Set(['token', CODE_ACCEPTED_KEY]);
+import { FIRST_RUN_KEY, SECRET_KEYS, SessionKey } from './session-keys';
 
 /**
  * Fetches the preferences plugin, with Capacitor's core under it, which the
@@ -41,9 +35,9 @@ export class SessionStore {
   private queue: Promise<unknown> = Promise.resolve();
   private opened?: Promise<void>;
   /** Values written in this run that the preferences did not take. */
-  private readonly memory = new Map<string, string>();
+  private readonly memory = new Map<SessionKey, string>();
   /** Vault keys left from before an install that could not be cleared: they read as absent. */
-  private readonly stale = new Set<string>();
+  private readonly stale = new Set<SessionKey>();
   /** This install's first-run mark is in the preferences. */
   private installMarked = false;
 
@@ -55,7 +49,7 @@ export class SessionStore {
     return this.opened;
   }
 
-  get(key: string): Promise<unknown> {
+  get(key: SessionKey): Promise<unknown> {
     return this.enqueue(async () => {
       let text: string | null | undefined;
       if (SECRET_KEYS.has(key)) {
@@ -69,7 +63,7 @@ export class SessionStore {
     }, null);
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set(key: SessionKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value === undefined ? null : value);
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) {
@@ -83,7 +77,7 @@ export class SessionStore {
     }, undefined);
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: SessionKey): Promise<void> {
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) {
         await this.vault.remove(key);

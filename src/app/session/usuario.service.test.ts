@@ -165,6 +165,37 @@ describe('UsuarioService', () => {
     expect(store.data.get('numEInicio')).toBe('20003');
   });
 
+  describe('a sign-in reply member the session table does not know', () => {
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
+    it('is ignored as before, with one line in the log that names it and shows no value', async () => {
+      reply = { res: 'true', token: 'tok-SECRET-91', asesor2: 'valor-77', nuevo: 1, pgmm: 1 };
+      await service.login('10001', 'Clave-SECRETA');
+      await flush();
+      expect(store.data.has('asesor2')).toBe(false);
+      expect(store.data.get('pgmm')).toBe(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      const line = String(warn.mock.calls[0][0]);
+      expect(line).toContain('"asesor2", "nuevo"');
+      expect(line).not.toMatch(/SECRET|valor-77|10001/);
+    });
+
+    it.each([
+      ['only known members', { res: 'true', Mnj: '', token: 't', emp: 2, pgmm: 0 }],
+      ['a text', 'hola'],
+      ['a list', [1, 2]],
+      ['null', null],
+    ])('logs nothing for %s', async (_name, answer) => {
+      reply = answer;
+      await service.loginH('10001');
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+
   it('empties the store when a sign-in reply is missing', async () => {
     store.data.set('numEInicio', '10001');
     store.data.set('ida', '5');

@@ -3,11 +3,22 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FORGET_KEPT_CREDENTIALS } from '../member-services/kept-credentials/forget-kept';
 import { BackendClient } from './backend-client';
 import { Reply, member } from './reply';
-import { CODE_ACCEPTED_KEY, SIGN_OUT_KEYS } from './session-keys';
+import {
+  CODE_ACCEPTED_KEY,
+  SIGN_IN_MEMBERS,
+  SIGN_OUT_ORDER,
+  STORING_FAMILY,
+  STORING_OPERATIONS,
+  SessionKey,
+  StoredRow,
+  StoringOperation,
+} from './session-keys';
 import { SessionStore } from './session-store';
 
 /** Statuses of a password change that took. */
 const PASSWORD_CHANGED = new Set<unknown>(['true', 'truePrimera ']);
+
+const KNOWN_MEMBERS: ReadonlySet<string> = new Set(SIGN_IN_MEMBERS);
 
 /**
  * The member's account: sign-in, verification code, password change and
@@ -53,7 +64,7 @@ export class UsuarioService {
     const token = await this.store.get('token');
     const reply = await this.backend.post('ReenvioCdf', { NumE: numE, token });
     if (reply !== false) {
-      void this.guardarDato(member(reply, 'token'), numE);
+      void this.guardar('guardarDato', reply, numE);
     }
     return reply;
   }
@@ -86,71 +97,28 @@ export class UsuarioService {
   }
 
   async datosstorage(): Promise<void> {
-    // The shell closes first; the session keys follow one at a time.
-    await this.store.remove(CODE_ACCEPTED_KEY);
-    for (const key of SIGN_OUT_KEYS) {
+    // The shell's mark goes first; the session keys follow one at a time.
+    for (const key of SIGN_OUT_ORDER) {
       await this.store.remove(key);
     }
   }
 
-  mostrarDato(key: string): Promise<unknown> {
+  mostrarDato(key: SessionKey): Promise<unknown> {
     return this.store.get(key);
   }
 
-  guardarDato(token: unknown, numE: unknown): Promise<void> {
-    return this.store.set('token', token).then(() => this.store.set('numeroE', numE));
-  }
-
-  guardarDatos(numE: unknown): Promise<void> {
-    return this.store.set('politicas', true).then(() => this.store.set('numEInicio', numE));
-  }
-
-  guardarlogo(value: unknown): Promise<void> {
-    return this.store.set('logoEmp', value);
-  }
-
-  guardarpresentacion(value: unknown): Promise<void> {
-    return this.store.set('presentacion', value);
-  }
-
-  guardarquirena(value: unknown): Promise<void> {
-    return this.store.set('quirena', value);
-  }
-
-  guardaremergencia(value: unknown): Promise<void> {
-    return this.store.set('emergencia', value);
-  }
-
-  guardaraccidentes(value: unknown): Promise<void> {
-    return this.store.set('accidentes', value);
-  }
-
-  guardarseguro(value: unknown): Promise<void> {
-    return this.store.set('segurovida', value);
-  }
-
-  guardarguia(value: unknown): Promise<void> {
-    return this.store.set('guia', value);
-  }
-
-  guardarayuda(value: unknown): Promise<void> {
-    return this.store.set('ayuda', value);
-  }
-
-  guardaremp(value: unknown): Promise<void> {
-    return this.store.set('ide', value);
-  }
-
-  guardarbeneficios(value: unknown): Promise<void> {
-    return this.store.set('beneficios', value);
-  }
-
-  guardarasesor(value: unknown): Promise<void> {
-    return this.store.set('asesor', value);
-  }
-
-  guardarpgmm(value: unknown): Promise<void> {
-    return this.store.set('pgmm', value);
+  /**
+   * One write operation of the sign-in: its keys in table order, each once
+   * the one before has completed, from the reply's members or the number.
+   */
+  private guardar(operation: StoringOperation, reply: Reply, numE: unknown): Promise<void> {
+    const write = (row: StoredRow) =>
+      this.store.set(
+        row.key,
+        row.member !== undefined ? member(reply, row.member) : row.from === 'true' ? true : numE,
+      );
+    const [first, ...then] = STORING_FAMILY[operation];
+    return then.reduce((done, row) => done.then(() => write(row)), write(first));
   }
 
   /** Any present sign-in reply, whatever its status, replaces the stored session. */
@@ -159,23 +127,20 @@ export class UsuarioService {
       void this.store.clear();
       return false;
     }
-    const m = (name: string) => member(reply, name);
     // A new sign-in has not passed its code yet, whatever the last one did.
     void this.store.remove(CODE_ACCEPTED_KEY);
-    void this.guardarDato(m('token'), numE);
-    void this.guardarDatos(numE);
-    void this.guardarlogo(m('logo'));
-    void this.guardarpresentacion(m('presentacion'));
-    void this.guardarquirena(m('quirena'));
-    void this.guardaremergencia(m('emergencia'));
-    void this.guardaraccidentes(m('accidentes'));
-    void this.guardarseguro(m('segurovida'));
-    void this.guardarguia(m('guia'));
-    void this.guardarayuda(m('ayuda'));
-    void this.guardaremp(m('emp'));
-    void this.guardarbeneficios(m('beneficios'));
-    void this.guardarasesor(m('asesor'));
-    void this.guardarpgmm(m('pgmm'));
+    for (const operation of STORING_OPERATIONS) void this.guardar(operation, reply, numE);
+    logUnknownMembers(reply);
     return reply;
+  }
+}
+
+/** A member the table does not know is ignored; the log names it, never its value. */
+function logUnknownMembers(reply: Reply): void {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return;
+  const unknown = Object.keys(reply).filter((name) => !KNOWN_MEMBERS.has(name));
+  if (unknown.length > 0) {
+    const names = unknown.map((name) => JSON.stringify(name.slice(0, 40))).join(', ');
+    console.warn(`[sign-in] reply members not in the session table, ignored: ${names}`);
   }
 }

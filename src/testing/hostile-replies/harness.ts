@@ -16,6 +16,7 @@ import { MailComposer } from '../../app/platform/mail-composer';
 import { SystemBrowser } from '../../app/platform/system-browser';
 import { IdleWatcher } from '../../app/session/idle-watcher';
 import { BackendClient } from '../../app/session/backend-client';
+import { SESSION_TABLE } from '../../app/session/session-keys';
 import { SessionStore } from '../../app/session/session-store';
 import { UsuarioService } from '../../app/session/usuario.service';
 import { FakeBrowser, FakeStore } from '../doubles';
@@ -26,26 +27,10 @@ import { STORE_ENDPOINT, shorten } from './json-replies';
 import { Modals, Overlays, RecordingErrorHandler } from './stand-ins';
 import { unsafeMarkup } from './unsafe-markup';
 
-/** The keys a sign-in leaves in the store, and the three that outlast a session. */
-const STORED_KEYS = [
-  'token',
-  'numeroE',
-  'logoEmp',
-  'presentacion',
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'ide',
-  'beneficios',
-  'asesor',
-  'pgmm',
-  'ida',
-  'numEInicio',
-  'politicas',
-];
+/** The keys a sign-in leaves in the store, and the three that outlast a session: all but our own. */
+const STORED_KEYS = SESSION_TABLE.flatMap((row) =>
+  row.key !== null && !('own' in row) ? [row.key] : [],
+);
 
 /**
  * One run against hostile replies: the fakes the screens are given, and

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { SIGN_IN_MEMBERS } from '../../app/session/session-keys';
 
 /**
  * Arbitrary JSON replies, written as JSON text (so 1e400 and long integers
@@ -121,28 +122,10 @@ const ODD_KEYS = [
   'otro',
 ];
 
-const SIGN_IN_MEMBERS = [
-  'res',
-  'Mnj',
-  'token',
-  'logo',
-  'presentacion',
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'emp',
-  'beneficios',
-  'asesor',
-  'pgmm',
-];
-
 /** The member names each endpoint's reply carries. */
 const MEMBERS: Record<string, string[]> = {
-  loginAPP: SIGN_IN_MEMBERS,
-  loginAPPh: SIGN_IN_MEMBERS,
+  loginAPP: [...SIGN_IN_MEMBERS],
+  loginAPPh: [...SIGN_IN_MEMBERS],
   DobleF: ['status', 'Mnj'],
   ReenvioCdf: ['status', 'Mnj', 'token'],
   CambioC: ['status', 'Mnj'],

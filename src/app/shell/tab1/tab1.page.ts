@@ -16,6 +16,7 @@ import { AppReloader } from '../../platform/app-reloader';
 import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { IdleWatcher } from '../../session/idle-watcher';
 import { isSet, member, valuesOf } from '../../session/reply';
+import { HOME_KEYS, HOME_TILE_FLAGS, HomeFlag, HomeKey } from '../../session/session-keys';
 import { SessionStore } from '../../session/session-store';
 import { UiService } from '../../session/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
@@ -30,22 +31,6 @@ export const EXPIRY_NOTICE = 'Su sesión ha expirado por inactividad';
 export const EXPIRY_NOTICE_DELAY_MS = 1000;
 export const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
 
-/** The stored keys the creation step reads, one after the other, in this order. */
-export const HOME_KEYS = [
-  'logoEmp',
-  'presentacion',
-  'quirena',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'beneficios',
-  'asesor',
-  'pgmm',
-] as const;
-type HomeKey = (typeof HOME_KEYS)[number];
-type Flag = Exclude<HomeKey, 'logoEmp' | 'presentacion'>;
-
 /** Fields of the general-information record that hold the presentation addresses. */
 type PresentationField = 'urlP' | 'urlN' | 'ururlAlN' | 'urlV' | 'urlAsesor';
 
@@ -54,8 +39,6 @@ export interface Tile {
   /** Accessible name of the tile's button. */
   label: string;
   picture: string;
-  /** Shown when this flag is set; always shown without one. */
-  flag?: Flag;
   run: (page: Tab1Page) => void;
 }
 
@@ -64,7 +47,6 @@ export const TILES: readonly Tile[] = [
     id: 'presentaciones',
     label: 'Presentaciones',
     picture: '',
-    flag: 'pgmm',
     run: (p) => p.openPresentaciones(),
   },
   {
@@ -95,57 +77,56 @@ export const TILES: readonly Tile[] = [
     id: 'emergencia',
     label: 'Emergencia',
     picture: '/assets/menu/emergencia.svg',
-    flag: 'ayuda',
     run: (p) => p.emergencia(),
   },
   {
     id: 'accidentes',
     label: 'Accidentes personales',
     picture: '/assets/menu/Accidentes.svg',
-    flag: 'accidentes',
     run: (p) => p.accidentes(),
   },
   {
     id: 'beneficios',
     label: 'Beneficios',
     picture: '/assets/menu/beneficios.svg',
-    flag: 'beneficios',
     run: (p) => p.beneficios(),
   },
   {
     id: 'hospitalizacion',
     label: 'Guía de hospitalización',
     picture: '/assets/menu/hospitalizacion.svg',
-    flag: 'guia',
     run: (p) => p.hospitalizacion(),
   },
   {
     id: 'segurovida',
     label: 'Seguro de vida',
     picture: '/assets/menu/segurovida.svg',
-    flag: 'segurovida',
     run: (p) => p.segurovida(),
   },
   {
     id: 'quirena',
     label: 'Programa de socios',
     picture: '/assets/menu/quirenapersonal.svg',
-    flag: 'quirena',
     run: (p) => p.openPresentacionQuirena(),
   },
   {
     id: 'asesor',
     label: 'Asesor virtual',
     picture: '/assets/menu/asesorvirtual.svg',
-    flag: 'asesor',
     run: (p) => p.openasesor(),
   },
 ];
 
+/** A tile the session table gives a flag is shown when that flag is set; the others always. */
+function isShown(tile: Tile, flags: HomeState['flags']): boolean {
+  const flag = HOME_TILE_FLAGS.get(tile.id);
+  return flag === undefined || isSet(flags[flag]);
+}
+
 interface HomeState {
   logo: string;
   presentation: string;
-  flags: Partial<Record<Flag, unknown>>;
+  flags: Partial<Record<HomeFlag, unknown>>;
   banners: string[];
   tileStyle: Record<string, string>;
   stripStyle: Record<string, string>;
@@ -188,7 +169,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   protected readonly BEFORE_SETUP = BEFORE_SETUP;
   protected readonly tiles = computed(() => {
     const { flags, presentation } = this.state();
-    return TILES.filter((t) => !t.flag || isSet(flags[t.flag])).map((t) =>
+    return TILES.filter((t) => isShown(t, flags)).map((t) =>
       t.id === 'presentaciones' ? { ...t, picture: presentation } : t,
     );
   });
