@@ -6,7 +6,7 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { MailComposer } from '../app/platform/mail-composer';
 import { BackendClient, RequestBody } from '../app/session/backend-client';
 import { SessionStore } from '../app/session/session-store';
-import { UiService } from '../app/session/ui.service';
+import { UiService } from '../app/ui/ui.service';
 import { FakeBrowser, FakeNav, FakeStore, FakeUi } from './doubles';
 
 interface Pending {

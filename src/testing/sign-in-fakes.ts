@@ -6,7 +6,7 @@ import { BiometricPrompt } from '../app/platform/biometric-prompt';
 import { KeptCredentials } from '../app/member-services/kept-credentials/kept-credentials.service';
 import { FakeKeptCredentials } from './services-fakes';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { UiService } from '../app/session/ui.service';
+import { UiService } from '../app/ui/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
 import { LoginPage } from '../app/sign-in/login/login.page';
 import { FakeAlerts, FakeBrowser, FakeNav, FakeUi } from './doubles';

@@ -8,7 +8,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { member, valuesOf } from '../../session/reply';
-import { UiService } from '../../session/ui.service';
+import { UiService } from '../../ui/ui.service';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 import { isEmailAddress } from './email-address';

@@ -17,7 +17,7 @@ import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { IdleWatcher } from '../../session/idle-watcher';
 import { isSet, member, valuesOf } from '../../session/reply';
 import { SessionStore } from '../../session/session-store';
-import { UiService } from '../../session/ui.service';
+import { UiService } from '../../ui/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { LoadingComponent } from '../../ui/loading.component';
 import { Pending } from '../../ui/pending';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Overlays } from './overlays';
-import { asText } from './reply';
+import { asText } from '../session/reply';
 
 /**
  * A screen marks with this the element its toasts go below (the home menu's
