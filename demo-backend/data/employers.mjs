@@ -2,19 +2,7 @@
 // value kinds is deliberate: the app must treat any text (even "0") as on and
 // false, 0, null and "" as off.
 
-export const FLAG_NAMES = [
-  'quirena',
-  'emergencia',
-  'accidentes',
-  'segurovida',
-  'guia',
-  'ayuda',
-  'beneficios',
-  'asesor',
-  'pgmm',
-];
-
-export const employers = {
+const employers = {
   2: {
     id: 2,
     nombre: 'Empresa Demo Norte',

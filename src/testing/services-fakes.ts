@@ -13,7 +13,7 @@ import type { ShownCard } from '../app/member-services/kept-credentials/kept-cre
 import { UiService } from '../app/ui/ui.service';
 import { FakeAlerts, FakeNav, FakeUi } from './doubles';
 
-export interface PostsCall {
+interface PostsCall {
   op: string;
   args: unknown[];
 }

@@ -13,7 +13,7 @@ import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 import { isEmailAddress } from './email-address';
 
-export const EMAIL_DIALOG_HEADER = 'Escriba su correo';
+const EMAIL_DIALOG_HEADER = 'Escriba su correo';
 export const NOTICE_CHECK_EMAIL = 'Verifique su email';
 const EMAIL_INPUT_ATTRIBUTES = {
   inputmode: 'email',

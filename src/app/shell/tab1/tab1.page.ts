@@ -27,11 +27,11 @@ import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
 export const EXPIRY_NOTICE = 'Su sesión ha expirado por inactividad';
-export const EXPIRY_NOTICE_DELAY_MS = 1000;
-export const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
+const EXPIRY_NOTICE_DELAY_MS = 1000;
+const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
 
 /** The stored keys the creation step reads, one after the other, in this order. */
-export const HOME_KEYS = [
+const HOME_KEYS = [
   'logoEmp',
   'presentacion',
   'quirena',
@@ -59,7 +59,7 @@ export interface Tile {
   run: (page: Tab1Page) => void;
 }
 
-export const TILES: readonly Tile[] = [
+const TILES: readonly Tile[] = [
   {
     id: 'presentaciones',
     label: 'Presentaciones',

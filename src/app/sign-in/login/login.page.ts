@@ -35,12 +35,12 @@ export interface LoginUser {
   politicas: boolean;
 }
 
-export const PANEL_SIGN_IN = 0;
-export const PANEL_CODE = 1;
-export const PANEL_NEW_PASSWORD = 2;
-export const PANEL_RECOVERY = 3;
+const PANEL_SIGN_IN = 0;
+const PANEL_CODE = 1;
+const PANEL_NEW_PASSWORD = 2;
+const PANEL_RECOVERY = 3;
 
-export const CODE_SENT_DIALOG = {
+const CODE_SENT_DIALOG = {
   header: 'Envío de código',
   subHeader: 'Doble factor',
   message: 'Enviamos un mensaje con el código de verificación a tu correo empresarial ',
