@@ -35,6 +35,7 @@ export class SeguimientoConsultaTPage implements OnInit {
   });
 
   readonly tramites = this.procedures.rows;
+  /** The current choice, which the list shows chosen. */
   protected readonly valuesAseguelected = this.procedures.selected;
 
   /** The claim id in use: the latest value on the channel other than the empty text. */

@@ -33,6 +33,7 @@ export class SeguimientoTramitePage implements OnInit {
   });
 
   readonly reclamaciones = this.claims.rows;
+  /** The current choice, which the list shows chosen. */
   protected readonly valuesAseguelected = this.claims.selected;
 
   /** The insured id in use: the latest value on the channel other than the empty text. */
