@@ -16,7 +16,7 @@ export const C = {
   onBrand: '#E3ECF1',
 };
 
-export const FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
+const FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
 
 // Helvetica advance widths (1/1000 em) for ASCII 32..126.
 const REG = [

@@ -45,8 +45,8 @@ import { loadWire } from './lib/wire.mjs';
 import { maskPictureKeys } from './lib/images.mjs';
 import { createStatic } from './lib/static-files.mjs';
 
-export const DEFAULT_PORT = 8100;
-export const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8100;
+const DEFAULT_HOST = '127.0.0.1';
 const LISTEN_BACKLOG = 4096;
 
 /**
@@ -258,7 +258,7 @@ function printable(p) {
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
-export function signInTable() {
+function signInTable() {
   const rows = [
     ['No. empleado', 'Contraseña', 'Resultado', 'Qué muestra', 'Correo'],
     ...DEMO_SIGN_INS.map((r) => [r.NumE, r.password, r.res, r.shows, r.email]),
@@ -270,7 +270,7 @@ export function signInTable() {
 }
 
 /** PUBLIC_ORIGIN: the origin e-mail links name; an http(s) origin and nothing more. */
-export function publicOriginSetting(value) {
+function publicOriginSetting(value) {
   if (value === undefined || value === '') return undefined;
   let u;
   try {

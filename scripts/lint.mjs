@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm run lint`, and the first step of `npm test`: Prettier's check and
-// ESLint over every code folder. `npm run lint -- --fix` formats and fixes
-// what the two tools can fix on their own.
+// ESLint over every code folder, then Knip for exports, files and
+// dependencies nothing uses (knip.jsonc). `npm run lint -- --fix` formats and
+// fixes what Prettier and ESLint can fix on their own; an unused export is
+// left for its author to drop or use.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -37,4 +39,5 @@ function run(name, args) {
 
 const formatted = run('format', ['prettier', values.fix ? '--write' : '--check', ...paths]);
 const linted = run('lint', ['eslint', ...(values.fix ? ['--fix'] : []), ...paths]);
-process.exit(formatted && linted ? 0 : 1);
+const used = run('unused code', ['knip', '--no-progress']);
+process.exit(formatted && linted && used ? 0 : 1);

@@ -4,7 +4,7 @@
 
 import { DEMO_MEMBER, DEMO_PASSWORD, SignInPage } from '../../e2e/support/sign-in-page.mjs';
 
-export const MEMBER = DEMO_MEMBER;
+const MEMBER = DEMO_MEMBER;
 
 /** Home tiles timed from tap to the target screen's content. */
 export const TILES = [

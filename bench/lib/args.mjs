@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-export const USAGE =
+const USAGE =
   'node bench/run.mjs [--runs=11] [--cycles=20] [--time-limit=1200] [--skip-build] [--app-dist=dir] [--no-phone]';
 
 /** Whole number of at least `min`, or `fallback` when the option is absent. */

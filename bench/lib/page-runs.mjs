@@ -199,7 +199,7 @@ export async function runPhoneSubject(browser, subject, urls) {
  * blocking time from first contentful paint. Throws, with the reason, when
  * the start-up never ends or the trace holds no navigation to the page.
  */
-export async function traceColdStart(browser, subject, urls, dist) {
+async function traceColdStart(browser, subject, urls, dist) {
   const { context, page, cdp } = await openPage(browser, subject);
   try {
     const stop = await startTrace(cdp);

@@ -11,7 +11,7 @@ export const PHONE_SUBJECTS = ['app', 'peer'];
 /** Subjects walked again in each other look. */
 export const LOOK_SUBJECTS = ['app', 'peer'];
 /** Sign-in taps with a target of their own. */
-export const SIGN_IN_TAPS = ['sign-in: Entrar', 'sign-in: acceptance box'];
+const SIGN_IN_TAPS = ['sign-in: Entrar', 'sign-in: acceptance box'];
 const COLD_KEYS = ['fcp', 'lcp', 'ready', 'handoff', 'jsBeforeReady', 'jsTotal'];
 
 export const ms = (v) => (v == null ? '–' : v < 10 ? v.toFixed(1) : Math.round(v).toString());
@@ -21,7 +21,7 @@ const x = (v) => (v == null ? '–' : v.toFixed(2) + '×');
 const cell = (s, fmt = ms) =>
   s?.n ? `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}] n${s.n}` : '–';
 
-export function table(rows, header) {
+function table(rows, header) {
   const all = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
   const line = (r) =>
@@ -42,7 +42,7 @@ function coldOf(runsBySubject, subjects) {
 }
 
 /** Tiles, tabs, the peer's tabs and each tap's INP of one look's runs. */
-export function walkSummary(runsBySubject) {
+function walkSummary(runsBySubject) {
   const appRuns = runsBySubject?.app ?? [];
   const tiles = Object.fromEntries(
     TILES.map((t) => [t.key, summarise(appRuns.map((r) => r.tiles?.[t.key]))]),

@@ -67,7 +67,7 @@ function workOf(e) {
 }
 
 /** Tasks longer than this block input; Lighthouse counts what lies beyond it. */
-export const LONG_TASK_MS = 50;
+const LONG_TASK_MS = 50;
 
 /**
  * Total blocking time of `tasks` ({ atMs, ms }, ms after navigation start)

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import Ajv2020 from 'ajv/dist/2020.js';
 import { parse as parseYaml } from 'yaml';
 
-export const CONTRACT_FILE = fileURLToPath(new URL('../backend.openapi.yaml', import.meta.url));
+const CONTRACT_FILE = fileURLToPath(new URL('../backend.openapi.yaml', import.meta.url));
 
 const ROOT_ID = 'urn:solenta:backend-contract';
 const COMPONENTS_REF = '#/components/schemas/';

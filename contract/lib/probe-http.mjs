@@ -8,7 +8,7 @@ export const REPLY_LIMIT = 16 * 1024 * 1024;
  * The headers of a request as the app sends them: a POST carries the JSON
  * type and, once there is a session token, the token in `Authorization`.
  */
-export function requestHeaders(method, session) {
+function requestHeaders(method, session) {
   if (method !== 'POST') return {};
   const headers = { 'Content-Type': 'application/json' };
   if (typeof session === 'string' ? session !== '' : Number.isFinite(session))

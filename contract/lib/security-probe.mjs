@@ -184,7 +184,7 @@ const STRANGERS_ASKED = 6;
  * whole-number id's neighbours by 1 and by 100, written the way the own id
  * was (number or text).
  */
-export function idsNear(ownIds) {
+function idsNear(ownIds) {
   const own = new Set(ownIds.map((id) => String(id).trim()));
   const near = [];
   for (const id of ownIds) {
@@ -207,7 +207,7 @@ const RANDOM_LOOKING = (text) => /[A-Za-z]/.test(text) && /[0-9]/.test(text);
  * The address with its key taken out: the longest random-looking query value
  * removed, else the longest random-looking path segment. Null when it has none.
  */
-export function withoutKey(address) {
+function withoutKey(address) {
   let u;
   try {
     u = new URL(address, 'http://base.invalid');

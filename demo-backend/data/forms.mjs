@@ -1,7 +1,7 @@
 // Printable forms by form code. Every page image names its code and page so
 // a test can tell which set it got.
 
-export const forms = {
+const forms = {
   RS: {
     nombre: 'Reembolso (reclamación subsecuente)',
     pages: ['Solicitud de reembolso', 'Informe médico', 'Relación de facturas'],

@@ -6,7 +6,7 @@
 
 import { CODE_TTL_MS } from './codes.mjs';
 import { mayUse } from './session-rules.mjs';
-import { createSessions, newToken } from './sessions.mjs';
+import { createSessions } from './sessions.mjs';
 import { createGuard } from './sign-in-guard.mjs';
 import { createCodeCheck } from './accounts/code-check.mjs';
 import { createPasswordChange } from './accounts/password-change.mjs';
@@ -16,7 +16,7 @@ import { createAccountStore, idKey } from './accounts/store.mjs';
 
 export { MSG } from './accounts/messages.mjs';
 export { ABSENT } from './accounts/sign-in-reply.mjs';
-export { idKey, newToken };
+export { idKey };
 
 export async function createAccounts({
   clock,

@@ -17,7 +17,7 @@ import { BusyError } from './passwords.mjs';
 import { scriptedBody, scriptedHeaders } from './scripts.mjs';
 import { onWire } from './wire.mjs';
 
-export const API_PREFIX = '/app20/public/';
+const API_PREFIX = '/app20/public/';
 
 const { text, textOrNumber, token, id, choice } = kinds;
 
@@ -48,7 +48,7 @@ function kindOf(endpoint, name, { schema, ref }) {
  * `bearer` when the session comes in the header, `bodyToken` when the body
  * carries it too.
  */
-export function endpointsFrom(wire) {
+function endpointsFrom(wire) {
   const out = {};
   for (const [name, w] of Object.entries(wire)) {
     const members = {};
@@ -84,7 +84,7 @@ const ENDPOINT_NAME = /^[A-Za-z0-9_]{1,64}$/;
 export const BUSY = 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.';
 // A busy refusal waits this long: still quick for a person, and a client
 // retrying in a tight loop cannot keep the server busy answering refusals.
-export const BUSY_PAUSE_MS = 100;
+const BUSY_PAUSE_MS = 100;
 
 export function createApi({
   handlers,

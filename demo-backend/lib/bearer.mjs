@@ -7,7 +7,7 @@
 const BEARER = /^Bearer +([A-Za-z0-9\-._~+/]{1,256}=*) *$/i;
 
 /** The header's token, or null when there is none or it is not a bearer token. */
-export function headerToken(req) {
+function headerToken(req) {
   const value = req.headers.authorization;
   if (typeof value !== 'string') return null;
   return BEARER.exec(value)?.[1] ?? null;

@@ -65,7 +65,7 @@ export function readBody(req, limit = BODY_LIMIT) {
 }
 
 /** 413 after which the server closes the connection instead of reading on. */
-export function tooLargeError() {
+function tooLargeError() {
   const err = new BodyError(413, 'La solicitud es demasiado grande');
   err.closeConnection = true;
   return err;

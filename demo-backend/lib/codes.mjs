@@ -4,7 +4,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 3;
+const MAX_WRONG_TRIES = 3;
 export const MAX_RESENDS = 3;
 
 export function newCode(now, ttlMs = CODE_TTL_MS) {

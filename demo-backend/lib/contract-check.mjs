@@ -5,7 +5,7 @@
 // Loaded only when asked for (startServer({ contract }) or DEMO_CONTRACT),
 // so the server itself runs without the schema checker.
 
-export const VIOLATIONS_CAP = 500;
+const VIOLATIONS_CAP = 500;
 
 /**
  * @typedef {object} ContractViolation
@@ -75,7 +75,7 @@ export async function createContractCheck({ mode = 'record', say = console.warn 
   };
 }
 
-export function formatViolation(v) {
+function formatViolation(v) {
   return `${v.kind === 'request' ? 'request to' : 'reply of'} ${v.endpoint}: ${v.path}: expected ${v.expected}, got ${v.got}`;
 }
 

@@ -29,7 +29,7 @@ const MAX_TIMES = 10000;
  * Whether a request may come from a page: none at all (a script or test
  * client), or one of this server's own pages.
  */
-export function isSameOrigin(req) {
+function isSameOrigin(req) {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;

@@ -6,7 +6,7 @@
 //   DEMO_FAULTS="rate=0.3,seed=42"
 //   DEMO_FAULTS="rate=0.3,seed=42,kinds=http500+nonjson+drop,slowMs=35000"
 
-export const FAULT_KINDS = Object.freeze([
+const FAULT_KINDS = Object.freeze([
   'http500', // HTTP 500 with an error page
   'nonjson', // 200, claims JSON, is not JSON
   'empty', // 200, no body
@@ -17,17 +17,17 @@ export const FAULT_KINDS = Object.freeze([
   'drop', // connection destroyed without an answer
 ]);
 
-export const DEFAULT_SLOW_MS = 35_000;
+const DEFAULT_SLOW_MS = 35_000;
 export const MAX_SLOW_MS = 120_000;
-export const LONG_TEXT_LENGTH = 1024 * 1024;
+const LONG_TEXT_LENGTH = 1024 * 1024;
 // Texts lengthened per reply: keeps a collection reply at a few MB.
-export const LONG_TEXTS_PER_REPLY = 8;
-export const HUGE_INTEGER = '12345678901234567890';
+const LONG_TEXTS_PER_REPLY = 8;
+const HUGE_INTEGER = '12345678901234567890';
 
 export class FaultConfigError extends Error {}
 
 /** Small seeded generator (mulberry32): numbers in [0, 1). */
-export function mulberry32(seed) {
+function mulberry32(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -107,7 +107,7 @@ class RawNumber {
 }
 
 /** JSON text of a reply that may hold RawNumbers. */
-export function toJsonText(value) {
+function toJsonText(value) {
   if (value instanceof RawNumber) return value.text;
   if (Array.isArray(value)) return `[${value.map((v) => toJsonText(v ?? null)).join(',')}]`;
   if (value && typeof value === 'object') {
@@ -148,7 +148,7 @@ function wrongLeaf(value, rand) {
  * to its deepest members (each record's fields); containers above that depth
  * are kept, so the app finds the members it looks for.
  */
-export function wrongTyped(reply, rand) {
+function wrongTyped(reply, rand) {
   if (!isContainer(reply)) return wrongLeaf(reply, rand);
   const target = 1 + Math.floor(rand() * deepest(reply));
   const walk = (value, depth) => {
@@ -183,7 +183,7 @@ function longText(start, rand) {
 }
 
 /** The reply with its first texts (in member order) made 1 MB long. */
-export function lengthened(reply, rand) {
+function lengthened(reply, rand) {
   let left = LONG_TEXTS_PER_REPLY;
   const walk = (value) => {
     if (typeof value === 'string') {

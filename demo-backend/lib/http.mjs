@@ -2,7 +2,7 @@
 // nosniff and no-referrer; JSON answers never carry stack traces or
 // internal details.
 
-export const INVALID = 'Solicitud no válida';
+const INVALID = 'Solicitud no válida';
 
 export function setCommonHeaders(res) {
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -11,7 +11,7 @@ export function setCommonHeaders(res) {
 
 // Pages are never shown inside another site's frame. The app's own policy
 // sits in its index.html; this header adds only what a meta tag cannot.
-export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
 export const NO_FRAMING = {
   'Content-Security-Policy': FRAME_ANCESTORS,
   'X-Frame-Options': 'DENY',

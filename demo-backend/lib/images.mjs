@@ -15,7 +15,7 @@ function svg(w, h, body) {
   );
 }
 
-export function employerLogo(emp) {
+function employerLogo(emp) {
   return svg(
     400,
     100,
@@ -30,7 +30,7 @@ export function logoBase64(emp) {
   return Buffer.from(employerLogo(emp), 'utf8').toString('base64');
 }
 
-export function banner(emp, index) {
+function banner(emp, index) {
   const b = emp.banners[index];
   if (!b) return null;
   return svg(
@@ -45,7 +45,7 @@ export function banner(emp, index) {
   );
 }
 
-export function presentationTile(emp) {
+function presentationTile(emp) {
   return svg(
     300,
     300,

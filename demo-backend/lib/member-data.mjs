@@ -26,7 +26,7 @@ import {
 } from './images.mjs';
 import { clientAddress } from './sign-in-guard.mjs';
 
-export function toCollection(list) {
+function toCollection(list) {
   const out = {};
   list.forEach((v, i) => {
     out[String(i)] = v;
@@ -69,7 +69,7 @@ function employerIdOf(acc) {
 // Rough sanity check only; the app checks the address properly before sending.
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
-export const PRESENTATION_PAGES = {
+const PRESENTATION_PAGES = {
   urlP: '/presentaciones/plan',
   urlN: '/presentaciones/quirena',
   ururlAlN: '/presentaciones/accidentes',

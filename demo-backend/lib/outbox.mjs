@@ -3,7 +3,7 @@
 
 import { maskPictureKeys } from './images.mjs';
 
-export const OUTBOX_CAP = 200;
+const OUTBOX_CAP = 200;
 
 export function createOutbox({ clock, print = () => {} } = {}) {
   let mails = [];

@@ -14,7 +14,7 @@ export const HASHES_AT_ONCE = 2;
 // Hashes waiting beyond those; about a quarter of a second of work.
 export const HASH_QUEUE_LENGTH = 16;
 // Places one client address (or one account) may hold, running or waiting.
-export const HASHES_PER_KEY = 4;
+const HASHES_PER_KEY = 4;
 
 /** Thrown when the hashing queue is full: the request is refused, not queued. */
 export class BusyError extends Error {

@@ -8,7 +8,7 @@ export const REQUEST_LOG_BYTES = 1024 * 1024;
 export const LOGGED_BODY_BYTES = 4 * 1024;
 // Deeper than this, values are not copied (bodies are checked far shallower).
 export const MASK_DEPTH = 32;
-export const SECRET_MEMBERS = new Set(['password', 'psw', 'CTem', 'token']);
+const SECRET_MEMBERS = new Set(['password', 'psw', 'CTem', 'token']);
 
 const CUT = '[…]';
 

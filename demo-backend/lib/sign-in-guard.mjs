@@ -18,7 +18,7 @@ import { socketAddress } from './connections.mjs';
 const TRUSTED_MS = 30 * 24 * 60 * 60 * 1000;
 const TRUSTED_PER_MEMBER = 20;
 
-export const GUARD_MSG = {
+const GUARD_MSG = {
   pairHeld: (wait) =>
     `Demasiados intentos fallidos. Espera ${wait} e inténtalo de nuevo, o usa "Olvidé mi contraseña".`,
   addressHeld: (wait) =>

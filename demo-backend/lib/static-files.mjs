@@ -15,7 +15,7 @@ export function compress(data, coding) {
   return coding === 'br' ? brotli(data) : gzip(data);
 }
 
-export const CONTENT_TYPES = {
+const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -60,7 +60,7 @@ El servidor de demostración ya atiende las solicitudes de la app.</p>
 `;
 
 /** Whether the client takes a content coding ("br", "gzip"), honouring q=0. */
-export function acceptsCoding(req, wanted) {
+function acceptsCoding(req, wanted) {
   const ae = req.headers['accept-encoding'];
   if (typeof ae !== 'string') return false;
   return ae.split(',').some((part) => {
@@ -71,12 +71,12 @@ export function acceptsCoding(req, wanted) {
   });
 }
 
-export function acceptsGzip(req) {
+function acceptsGzip(req) {
   return acceptsCoding(req, 'gzip');
 }
 
 /** Decoded path segments, or null when the path tries to leave the folder. */
-export function safeSegments(urlPath) {
+function safeSegments(urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);

@@ -16,7 +16,7 @@ const REF = '#/components/schemas/';
  *   when: [{ member, value, required: [] }], session: [kinds] | null,
  *   bearer: boolean } }
  */
-export function readWire(doc) {
+function readWire(doc) {
   const schemas = doc.components?.schemas ?? {};
   const resolve = (s) => (s?.$ref?.startsWith(REF) ? schemas[s.$ref.slice(REF.length)] : s);
   const refName = (s) => (s?.$ref?.startsWith(REF) ? s.$ref.slice(REF.length) : null);
@@ -66,7 +66,7 @@ function needsBearer(security) {
 }
 
 /** The endpoints, once `loadWire()` has read the contract. */
-export const WIRE = {};
+const WIRE = {};
 const fillers = [];
 let loading = null;
 

@@ -154,7 +154,7 @@ export async function layoutFindings(scope: Locator, needle: string): Promise<st
 }
 
 /** The phone's width the screens keep from 600 px up, in both orientations. */
-export const COLUMN_WIDTH = 480;
+const COLUMN_WIDTH = 480;
 
 /**
  * On a display 600 px wide or more (a tablet, a foldable, a phone in landscape):

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The text fields of the member-data replies that the screens show. */
-export const SHOWN_TEXT_FIELDS = [
+const SHOWN_TEXT_FIELDS = [
   'nombre',
   'Nombre',
   'NombreEnfermedad',

@@ -8,7 +8,7 @@ export type Look = 'md' | 'ios';
 
 export const LOOKS: Look[] = ['md', 'ios'];
 
-export const LOOK_USER_AGENTS: Record<Look, string> = {
+const LOOK_USER_AGENTS: Record<Look, string> = {
   md:
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 ' +
     '(KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',

@@ -12,7 +12,7 @@ import { test as base, expect } from './fixtures';
  */
 export type PhonePlatform = 'android' | 'ios';
 
-export const PHONE_ORIGIN = 'https://localhost';
+const PHONE_ORIGIN = 'https://localhost';
 export const PHONE_PLATFORMS: PhonePlatform[] = ['android', 'ios'];
 
 const PUBLIC_DIRS: Record<PhonePlatform, string> = {
@@ -48,7 +48,7 @@ export interface PluginCall {
 }
 
 /** How a stand-in answers instead of succeeding: `Plugin.method` → a rejection code or a reply. */
-export type Faults = Record<string, { reject: string } | { reply: unknown }>;
+type Faults = Record<string, { reject: string } | { reply: unknown }>;
 
 export interface PhoneOptions {
   platform: PhonePlatform;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** How far every text and field of a sign-in panel keeps from the screen's edges. */
-export const EDGE_MARGIN = 8;
+const EDGE_MARGIN = 8;
 
 /**
  * What is wrong with a sign-in panel as the member sees it: the panel not

@@ -21,10 +21,10 @@ const MEMBER = DEMO_MEMBER;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The session keys sign-out removes from the key-value storage (the token lives in the vault). */
-export const REMOVED_AT_SIGN_OUT = [...FLAG_NAMES, 'ide', 'logoEmp', 'numeroE', 'presentacion'];
+const REMOVED_AT_SIGN_OUT = [...FLAG_NAMES, 'ide', 'logoEmp', 'numeroE', 'presentacion'];
 
 /** The session keys as the app keeps them in the browser (values as stored text). */
-export async function storedKeys(page: Page): Promise<Record<string, string>> {
+async function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const prefix = 'CapacitorStorage.';
     const out: Record<string, string> = {};
@@ -37,7 +37,7 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
 }
 
 /** Closes every open alert with its last button; a notice has only the one. */
-export async function closeNotices(page: Page): Promise<void> {
+async function closeNotices(page: Page): Promise<void> {
   const open = page.locator('ion-alert:not(.overlay-hidden)');
   for (let n = await open.count(); n > 0; n = await open.count()) {
     await open.last().locator('button.alert-button').last().click();

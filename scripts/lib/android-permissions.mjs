@@ -1,7 +1,7 @@
 // The permissions a built Android app may ask for: the app's own (AndroidManifest.xml)
 // and what its libraries merge in. Anything else in the merged manifest is a surprise
 // that a release must not carry unseen.
-export const ALLOWED_PERMISSIONS = [
+const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.USE_BIOMETRIC',
   'android.permission.CALL_PHONE',

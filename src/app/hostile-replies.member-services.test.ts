@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { create, hostileSignIn, ionChange } from '../testing/hostile-replies/harness';
 import { hostileFamily } from '../testing/hostile-replies/hostile-family';
 import { watchUncaughtErrors } from '../testing/hostile-replies/uncaught-errors';
@@ -17,6 +17,12 @@ import { SeguimientoPage } from './member-services/seguimiento/seguimiento.page'
 // put markup, script addresses or style URLs from a reply into the page.
 // A failing run is shrunk to its smallest replies and names its seed;
 // HOSTILE_SEEDS=n changes how many runs each family gets.
+
+/** A choice in a screen's tracking list, as the group reports it. */
+function chooseIn(fixture: ComponentFixture<unknown>, value: unknown): void {
+  const group = (fixture.nativeElement as HTMLElement).querySelector('ion-radio-group')!;
+  group.dispatchEvent(ionChange({ value }));
+}
 
 describe('hostile replies: forms wizard and viewer, claim tracking and detail', () => {
   watchUncaughtErrors();
@@ -103,7 +109,7 @@ describe('hostile replies: forms wizard and viewer, claim tracking and detail', 
       const claim = h.hostile.pick([...claims.componentInstance.reclamaciones(), undefined]);
       await h.step('Reclamacionseleccionada', () =>
         claim
-          ? claims.componentInstance.elegir(ionChange({ value: claim.value }))
+          ? chooseIn(claims, claim.value)
           : posts.sendObjetSourceReclamacion(JSON.parse(h.hostile.value('peticionreembolso', 2))),
       );
 
@@ -115,7 +121,7 @@ describe('hostile replies: forms wizard and viewer, claim tracking and detail', 
       const procedure = h.hostile.pick([...procedures.componentInstance.tramites(), undefined]);
       await h.step('Tramiteseleccionada', () =>
         procedure
-          ? procedures.componentInstance.elegir(ionChange({ value: procedure.value }))
+          ? chooseIn(procedures, procedure.value)
           : posts.sendObjetSourceTramite(JSON.parse(h.hostile.value('peticionreembolso', 2))),
       );
 

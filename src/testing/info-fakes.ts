@@ -8,7 +8,7 @@ import { SessionStore } from '../app/session/session-store';
 import { FakeBrowser, FakeNav, FakeStore } from './doubles';
 
 /** Records every call; `fail` makes it reject (or throw) as a refusing dialer would. */
-export class InfoDialer extends Dialer {
+class InfoDialer extends Dialer {
   calls: { number: string; bypassAppChooser: boolean }[] = [];
   fail: 'no' | 'reject' | 'throw' = 'no';
 

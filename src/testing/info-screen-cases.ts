@@ -47,7 +47,7 @@ export const mobileCalls: [string, Effect][] = [
   [`Llamar a Int República ${hotlines.interior.display}`, dial(hotlines.interior.dial)],
 ];
 
-export function effects(f: InfoFakes): Effect[] {
+function effects(f: InfoFakes): Effect[] {
   return [
     ...f.dialer.calls.map((c) => dial(c.number).slice(0, 2).concat(String(c.bypassAppChooser))),
     ...f.browser.opened.map((o) => [

@@ -10,10 +10,10 @@ import { PostsService } from '../app/member-data/posts.service';
 import { KeptCredentials } from '../app/member-services/kept-credentials/kept-credentials.service';
 import type { KeptSet } from '../app/member-services/kept-credentials/kept-set';
 import type { ShownCard } from '../app/member-services/kept-credentials/kept-credentials.service';
-import { UiService } from '../app/session/ui.service';
+import { UiService } from '../app/ui/ui.service';
 import { FakeAlerts, FakeNav, FakeUi } from './doubles';
 
-export interface PostsCall {
+interface PostsCall {
   op: string;
   args: unknown[];
 }

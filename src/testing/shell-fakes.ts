@@ -6,7 +6,7 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { MailComposer } from '../app/platform/mail-composer';
 import { BackendClient, RequestBody } from '../app/session/backend-client';
 import { SessionStore } from '../app/session/session-store';
-import { UiService } from '../app/session/ui.service';
+import { UiService } from '../app/ui/ui.service';
 import { FakeBrowser, FakeNav, FakeStore, FakeUi } from './doubles';
 
 interface Pending {
@@ -17,7 +17,7 @@ interface Pending {
  * Backend stand-in: replies per endpoint (a value, or a function of the
  * body), a log of what was sent, and optionally held replies released by hand.
  */
-export class ShellBackend {
+class ShellBackend {
   replies: Record<string, unknown> = {};
   sent: { method: string; endpoint: string; body?: RequestBody }[] = [];
   hold = new Set<string>();
@@ -52,14 +52,14 @@ export class ShellBackend {
   }
 }
 
-export class FakeReloader extends AppReloader {
+class FakeReloader extends AppReloader {
   reloads = 0;
   reload(): void {
     this.reloads++;
   }
 }
 
-export class FakeMail extends MailComposer {
+class FakeMail extends MailComposer {
   composed: string[] = [];
   compose(to: string): void {
     this.composed.push(to);

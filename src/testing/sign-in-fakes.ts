@@ -6,18 +6,18 @@ import { BiometricPrompt } from '../app/platform/biometric-prompt';
 import { KeptCredentials } from '../app/member-services/kept-credentials/kept-credentials.service';
 import { FakeKeptCredentials } from './services-fakes';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { UiService } from '../app/session/ui.service';
+import { UiService } from '../app/ui/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
 import { LoginPage } from '../app/sign-in/login/login.page';
 import { FakeAlerts, FakeBrowser, FakeNav, FakeUi } from './doubles';
 
-export interface Call {
+interface Call {
   op: string;
   args: unknown[];
 }
 
 /** A reply that the test hands out when it chooses to. */
-export interface Pending {
+interface Pending {
   resolve(reply: unknown): void;
 }
 
@@ -25,7 +25,7 @@ export interface Pending {
  * Account service stand-in: records each call, answers from `replies` (per
  * operation) or, when `hold` is set, waits until the test resolves it.
  */
-export class FakeUsuario {
+class FakeUsuario {
   calls: Call[] = [];
   store = new Map<string, unknown>();
   replies: Record<string, unknown> = {};

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BrowserOptions, SystemBrowser, isWebAddress, notOpened } from './system-browser';
 
 /** What the browser plugin takes: the address, the sheet style on iOS, the bar colour. */
-export interface BrowserOpenOptions {
+interface BrowserOpenOptions {
   url: string;
   presentationStyle: 'fullscreen' | 'popover';
   toolbarColor: string;
@@ -19,7 +19,7 @@ export interface BrowserOpenOptions {
  * `enableViewportScale`, `allowInlineMediaPlayback` and `fullscreen` have no
  * counterpart and are not passed on; only `presentationstyle` is.
  */
-export function browserOpenOptions(url: string, options: BrowserOptions): BrowserOpenOptions {
+function browserOpenOptions(url: string, options: BrowserOptions): BrowserOpenOptions {
   return {
     url: new URL(url, window.location.href).href,
     // An iOS page sheet is the plugin's popover style; everything else opens full screen.

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 /** User activity: each of these restarts the time-out while a watch runs. */
-export const DOCUMENT_ACTIVITY_EVENTS = [
+const DOCUMENT_ACTIVITY_EVENTS = [
   'mousemove',
   'click',
   'mousedown',
@@ -12,7 +12,7 @@ export const DOCUMENT_ACTIVITY_EVENTS = [
   'touchmove',
   'MSPointerMove',
 ] as const;
-export const WINDOW_ACTIVITY_EVENTS = ['mousemove', 'resize'] as const;
+const WINDOW_ACTIVITY_EVENTS = ['mousemove', 'resize'] as const;
 
 /**
  * A phone suspends timers while the app is in the background, so the app

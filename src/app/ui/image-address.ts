@@ -1,16 +1,16 @@
 import { environment } from '../config/environment';
 
 /** The scheme an address names, in lower case; '' for one without (a path). */
-export function addressScheme(address: string): string {
+function addressScheme(address: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase() ?? '';
 }
 
-export function hasControlCharacter(text: string): boolean {
+function hasControlCharacter(text: string): boolean {
   return [...text].some((c) => c < ' ');
 }
 
 /** Without the blanks and control characters at its ends, which the browser drops. */
-export function addressAsRead(text: string): string {
+function addressAsRead(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && text.charCodeAt(start) <= 0x20) start++;

@@ -10,7 +10,7 @@ import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { DigitsComponent } from '../shared/digits.component';
 
 /** The leading blank belongs to the text; as ordinary text it does not show. */
-export const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
+const DIRECTORIO_TEXT = ' Directorio de proveedores de QEX';
 
 /** Discounts with providers: the orientation line and the provider directory. */
 @Component({

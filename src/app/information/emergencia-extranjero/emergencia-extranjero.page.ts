@@ -8,9 +8,8 @@ import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { HotlineRowComponent } from '../shared/hotline-row.component';
 
 /** No blank after the comma; the trailing blank belongs to the text. */
-export const MUNDIAL_TEXT =
-  'Cobertura mundial sin costo,solicite llamada por cobrar vía operadora ';
-export const EUA_TEXT = 'Sin costo dentro de EUA';
+const MUNDIAL_TEXT = 'Cobertura mundial sin costo,solicite llamada por cobrar vía operadora ';
+const EUA_TEXT = 'Sin costo dentro de EUA';
 
 /** Emergencies abroad: the worldwide, USA and third abroad lines. */
 @Component({

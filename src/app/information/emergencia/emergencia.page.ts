@@ -26,7 +26,7 @@ export interface HubTile {
   picture: string;
 }
 
-export const HUB_TILES: readonly HubTile[] = [
+const HUB_TILES: readonly HubTile[] = [
   {
     operation: 'emergenciaszaduzivadez',
     label: 'Médica móvil',

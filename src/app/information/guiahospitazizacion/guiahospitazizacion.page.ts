@@ -13,7 +13,7 @@ export interface GuideLinks {
 }
 
 /** The guide's four pages, each carrying the origin on so their back controls know where to lead. */
-export function guideLinks(origin: string): GuideLinks {
+function guideLinks(origin: string): GuideLinks {
   return {
     infbasica: '/main/tabs/informacionbasica/' + origin,
     atencion: '/main/tabs/atenciondentro/' + origin,

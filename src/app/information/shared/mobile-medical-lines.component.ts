@@ -6,7 +6,7 @@ import { placeCall } from './place-call';
 
 export type MobileMedicalCall = 'llamarCdmx' | 'llamarGdl' | 'llamarMty' | 'llamarInt';
 
-export interface MobileMedicalLine {
+interface MobileMedicalLine {
   /** Bold text on the left; it does nothing when tapped. */
   label: string;
   /** How the call button is announced, before the number. */
@@ -16,7 +16,7 @@ export interface MobileMedicalLine {
 }
 
 /** The mobile medical service's four lines, as both the service and orientation screens list them. */
-export const MOBILE_MEDICAL_LINES: readonly MobileMedicalLine[] = [
+const MOBILE_MEDICAL_LINES: readonly MobileMedicalLine[] = [
   { label: 'CDMX:', name: 'CDMX', line: hotlines.cdmx, call: 'llamarCdmx' },
   { label: 'GDL:', name: 'GDL', line: hotlines.gdl, call: 'llamarGdl' },
   { label: 'MTY:', name: 'MTY', line: hotlines.mty, call: 'llamarMty' },

@@ -8,12 +8,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { member, valuesOf } from '../../session/reply';
-import { UiService } from '../../session/ui.service';
+import { UiService } from '../../ui/ui.service';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { imageSource } from '../shared/image-source';
 import { isEmailAddress } from './email-address';
 
-export const EMAIL_DIALOG_HEADER = 'Escriba su correo';
+const EMAIL_DIALOG_HEADER = 'Escriba su correo';
 export const NOTICE_CHECK_EMAIL = 'Verifique su email';
 const EMAIL_INPUT_ATTRIBUTES = {
   inputmode: 'email',

@@ -1,7 +1,7 @@
 import { imageSource } from '../shared/image-source';
 
 /** A card picture larger than this is not kept. */
-export const KEPT_PICTURE_MAX_BYTES = 4 * 1024 * 1024;
+const KEPT_PICTURE_MAX_BYTES = 4 * 1024 * 1024;
 const PICTURE_TIMEOUT_MS = 30_000;
 
 /**

@@ -1,30 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PostsService } from '../../member-data/posts.service';
 import { asText, member } from '../../session/reply';
 import { BareBarComponent } from '../../shell/headers/bare-bar.component';
 import { choiceValue } from '../shared/single-choice';
-import { LoadingComponent } from '../../ui/loading.component';
 import { TrackingBannerComponent } from '../shared/tracking-banner.component';
-import { TrackingList } from '../shared/tracking-list';
+import { TrackingList, TrackingRow } from '../shared/tracking-list';
+import { TrackingListComponent } from '../shared/tracking-list.component';
 
-export const PROCEDURES_HEADING = 'Consulta de trámite: ';
-
-export interface TramiteRow {
-  value: unknown;
-  tramite: string;
-  fTramite: string;
-}
-
-function procedureRow(record: unknown): TramiteRow {
+/** A procedure shows its label with its date beside it. */
+function procedureRow(record: unknown): TrackingRow {
   return {
     value: choiceValue(member(record, 'idseguimiento')),
-    tramite: asText(member(record, 'tramite')),
-    fTramite: asText(member(record, 'f_tramite')),
+    text: asText(member(record, 'tramite')),
+    beside: asText(member(record, 'f_tramite')),
   };
 }
 
@@ -32,31 +22,21 @@ function procedureRow(record: unknown): TramiteRow {
 @Component({
   selector: 'app-seguimiento-consulta-t',
   templateUrl: './seguimiento-consulta-t.page.html',
-  styleUrl: '../shared/tracking.scss',
-  imports: [
-    IonContent,
-    IonRadioGroup,
-    IonItem,
-    IonRadio,
-    BareBarComponent,
-    TrackingBannerComponent,
-    LoadingComponent,
-  ],
+  imports: [IonContent, BareBarComponent, TrackingBannerComponent, TrackingListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeguimientoConsultaTPage implements OnInit {
   private readonly posts = inject(PostsService);
   private readonly nav = inject(NavController);
-  private readonly procedures = new TrackingList({
+  protected readonly procedures = new TrackingList({
     follows: this.posts.$getObjectSorceReclamacion(),
     request: (idR) => this.posts.datostramites(idR),
     toRow: procedureRow,
   });
 
   readonly tramites = this.procedures.rows;
-  protected readonly waiting = this.procedures.waiting.shown;
+  /** The current choice, which the list shows chosen. */
   protected readonly valuesAseguelected = this.procedures.selected;
-  protected readonly heading = PROCEDURES_HEADING;
 
   /** The claim id in use: the latest value on the channel other than the empty text. */
   get idR(): unknown {
@@ -69,11 +49,6 @@ export class SeguimientoConsultaTPage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.procedures.load();
-  }
-
-  elegir(change: Event): void {
-    const picked = this.procedures.take(change);
-    if (picked) this.Tramiteseleccionada(picked.value);
   }
 
   Tramiteseleccionada(value: unknown): void {

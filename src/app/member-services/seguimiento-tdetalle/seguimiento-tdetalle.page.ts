@@ -21,14 +21,14 @@ import { followLatest } from '../shared/follow-latest';
 import { LoadingComponent } from '../../ui/loading.component';
 import { Pending } from '../../ui/pending';
 
-export interface DetailField {
+interface DetailField {
   label: string;
   field: string;
   placeholder: string;
 }
 
 /** The fields of the first record, in order. Trailing blanks are part of the texts. */
-export const DETAIL_FIELDS: readonly DetailField[] = [
+const DETAIL_FIELDS: readonly DetailField[] = [
   { label: 'Estatus del trámite', field: 'evento', placeholder: 'Estatus del trámite' },
   { label: 'Monto reclamado', field: 'reclamado', placeholder: 'Monto reclamado' },
   { label: 'Gastos no cubiertos ', field: 'no_cubierto', placeholder: 'Gastos no cubiertos' },
@@ -38,7 +38,7 @@ export const DETAIL_FIELDS: readonly DetailField[] = [
   { label: 'Cierre de proceso', field: 'fpago', placeholder: 'Por definir ' },
 ];
 
-export const OBSERVATION_FIELD: DetailField = {
+const OBSERVATION_FIELD: DetailField = {
   label: 'Observación',
   field: 'observacion',
   placeholder: 'Sin observación',

@@ -5,6 +5,14 @@ import { Pending } from '../../ui/pending';
 import { followLatest } from './follow-latest';
 import { SingleChoice } from './single-choice';
 
+/** A row of a tracking step: the value its choice hands on and what it shows. */
+export interface TrackingRow {
+  value: unknown;
+  text: string;
+  /** A second text shown beside the first, for the steps that have one. */
+  beside?: string;
+}
+
 export interface TrackingListSource<Row> {
   /** The channel the step before hands its choice on by. */
   follows: Observable<unknown>;

@@ -11,7 +11,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 
-export const BANNER_SETTINGS: SwiperOptions = {
+const BANNER_SETTINGS: SwiperOptions = {
   initialSlide: 1,
   speed: 600,
   loop: true,

@@ -18,7 +18,7 @@ import { IdleWatcher } from '../../session/idle-watcher';
 import { isSet, member, valuesOf } from '../../session/reply';
 import { HOME_KEYS, HOME_TILE_FLAGS, HomeFlag, HomeKey } from '../../session/session-keys';
 import { SessionStore } from '../../session/session-store';
-import { UiService } from '../../session/ui.service';
+import { UiService } from '../../ui/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { LoadingComponent } from '../../ui/loading.component';
 import { Pending } from '../../ui/pending';
@@ -28,8 +28,8 @@ import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
 export const EXPIRY_NOTICE = 'Su sesión ha expirado por inactividad';
-export const EXPIRY_NOTICE_DELAY_MS = 1000;
-export const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
+const EXPIRY_NOTICE_DELAY_MS = 1000;
+const RELOAD_AFTER_TEAR_DOWN_MS = 420000;
 
 /** Fields of the general-information record that hold the presentation addresses. */
 type PresentationField = 'urlP' | 'urlN' | 'ururlAlN' | 'urlV' | 'urlAsesor';
@@ -42,7 +42,7 @@ export interface Tile {
   run: (page: Tab1Page) => void;
 }
 
-export const TILES: readonly Tile[] = [
+const TILES: readonly Tile[] = [
   {
     id: 'presentaciones',
     label: 'Presentaciones',

@@ -60,13 +60,13 @@ const ARTICLE_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** The tile's name: the picture's own words, else the name as received, else its place. */
-export function articleLabel(nomImg: unknown, index: number): string {
+function articleLabel(nomImg: unknown, index: number): string {
   const name = asText(nomImg).trim();
   if (Object.hasOwn(ARTICLE_TITLES, name)) return ARTICLE_TITLES[name];
   return name || `Artículo ${index + 1}`;
 }
 
-export function articlePicture(nomImg: unknown): string {
+function articlePicture(nomImg: unknown): string {
   return typeof nomImg === 'string' && PICTURE_NAME.test(nomImg)
     ? `/assets/prevencion/${nomImg}.svg`
     : '';

@@ -27,7 +27,7 @@ interface TabButton {
 }
 
 /** Bar order is not path order: "Contacto" (tab5) stands third. */
-export const TAB_BUTTONS: readonly TabButton[] = [
+const TAB_BUTTONS: readonly TabButton[] = [
   { tab: 'tab1', label: 'Inicio', icon: 'home' },
   { tab: 'tab2', label: 'Prevención', icon: 'heart-circle-outline' },
   { tab: 'tab5', label: 'Contacto', icon: 'at-outline' },

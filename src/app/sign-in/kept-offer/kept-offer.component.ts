@@ -13,7 +13,7 @@ import { KeptCardsPage } from '../../member-services/kept-credentials/kept-cards
 import { KeptCredentials } from '../../member-services/kept-credentials/kept-credentials.service';
 import { BiometricPrompt } from '../../platform/biometric-prompt';
 
-export const KEPT_OFFER_TEXT = 'Ver credenciales guardadas';
+const KEPT_OFFER_TEXT = 'Ver credenciales guardadas';
 export const OWNER_CHECK_TITLE = 'Credenciales guardadas';
 export const OWNER_CHECK_SUBTITLE = 'Confirma que eres tú';
 

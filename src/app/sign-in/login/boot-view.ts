@@ -6,19 +6,19 @@ import { claimBootView, removeBootView } from './boot-view-marks';
 // with one call, `takeOverBootView`, from its constructor.
 
 /** Buttons of the boot view whose taps the sign-in screen replays, in order. */
-export const BOOT_TAPS = [
+const BOOT_TAPS = [
   'login',
   'loginHuella',
   'olvidecontrasena',
   'openPoliticas',
   'openCertificaciones',
 ] as const;
-export type BootTap = (typeof BOOT_TAPS)[number];
+type BootTap = (typeof BOOT_TAPS)[number];
 
-export type BootField = 'NumE' | 'password' | 'politicas';
+type BootField = 'NumE' | 'password' | 'politicas';
 
 /** Where the member's focus was, with the caret of a text field. */
-export interface BootFocus {
+interface BootFocus {
   field: BootField;
   start: number | null;
   end: number | null;
@@ -38,7 +38,7 @@ export interface BootEntries {
 
 const FIELDS: BootField[] = ['NumE', 'password', 'politicas'];
 
-export function readBootView(boot: HTMLElement): BootEntries {
+function readBootView(boot: HTMLElement): BootEntries {
   const input = (field: BootField) => boot.querySelector<HTMLInputElement>(`#boot-${field}`);
   // boot.js marks edited fields; without it, anything typed or ticked counts.
   const edited = (el: HTMLInputElement | null): el is HTMLInputElement =>

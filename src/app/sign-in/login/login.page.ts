@@ -17,8 +17,8 @@ import { sitePage } from '../../config/build-settings';
 import { BiometricPrompt } from '../../platform/biometric-prompt';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Reply, asText, isSet, member } from '../../session/reply';
-import { Overlays } from '../../session/overlays';
-import { UiService } from '../../session/ui.service';
+import { Overlays } from '../../ui/overlays';
+import { UiService } from '../../ui/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-pager.component';
 import { inputValue } from '../input-value';
@@ -35,12 +35,12 @@ export interface LoginUser {
   politicas: boolean;
 }
 
-export const PANEL_SIGN_IN = 0;
-export const PANEL_CODE = 1;
-export const PANEL_NEW_PASSWORD = 2;
-export const PANEL_RECOVERY = 3;
+const PANEL_SIGN_IN = 0;
+const PANEL_CODE = 1;
+const PANEL_NEW_PASSWORD = 2;
+const PANEL_RECOVERY = 3;
 
-export const CODE_SENT_DIALOG = {
+const CODE_SENT_DIALOG = {
   header: 'Envío de código',
   subHeader: 'Doble factor',
   message: 'Enviamos un mensaje con el código de verificación a tu correo empresarial ',

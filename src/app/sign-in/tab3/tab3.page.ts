@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { member } from '../../session/reply';
-import { UiService } from '../../session/ui.service';
+import { UiService } from '../../ui/ui.service';
 import { UsuarioService } from '../../session/usuario.service';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';

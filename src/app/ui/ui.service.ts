@@ -2,13 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Overlays } from './overlays';
-import { asText } from './reply';
+import { asText } from '../session/reply';
 
 /**
  * A screen marks with this the element its toasts go below (the home menu's
  * logo): "pending" while the element has not its final size yet, "ready" then.
  */
-export const TOAST_ANCHOR = 'data-toast-anchor';
+const TOAST_ANCHOR = 'data-toast-anchor';
 
 /** How long a toast waits for a pending anchor before it shows without one. */
 export const ANCHOR_WAIT_MS = 1500;
