@@ -26,7 +26,7 @@ export interface HubTile {
   picture: string;
 }
 
-const HUB_TILES: readonly HubTile[] = [
+export const HUB_TILES: readonly HubTile[] = [
   {
     operation: 'emergenciaszaduzivadez',
     label: 'Médica móvil',

@@ -42,7 +42,7 @@ export interface Tile {
   run: (page: Tab1Page) => void;
 }
 
-const TILES: readonly Tile[] = [
+export const TILES: readonly Tile[] = [
   {
     id: 'presentaciones',
     label: 'Presentaciones',
