@@ -16,7 +16,7 @@ const REF = '#/components/schemas/';
  *   when: [{ member, value, required: [] }], session: [kinds] | null,
  *   bearer: boolean } }
  */
-function readWire(doc) {
+export function readWire(doc) {
   const schemas = doc.components?.schemas ?? {};
   const resolve = (s) => (s?.$ref?.startsWith(REF) ? schemas[s.$ref.slice(REF.length)] : s);
   const refName = (s) => (s?.$ref?.startsWith(REF) ? s.$ref.slice(REF.length) : null);
