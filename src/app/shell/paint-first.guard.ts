@@ -12,12 +12,48 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+/** What a member does that must show its pressed state in the next frame. */
+const INPUT_EVENTS = ['pointerdown', 'click', 'keydown'] as const;
+
+/**
+ * Tells whether the member has tapped or pressed a key since the last frame
+ * was painted: only then is there feedback a screen built now would hold back.
+ */
+export class InputSincePaint {
+  private pending = false;
+  private watched: Document | undefined;
+
+  constructor(private readonly paint: () => Promise<void> = afterNextPaint) {}
+
+  /** Starts listening on `doc`; until then every question is answered yes. */
+  watch(doc: Document): void {
+    if (this.watched) return;
+    this.watched = doc;
+    const note = () => {
+      if (this.pending) return;
+      this.pending = true;
+      void this.paint().then(() => (this.pending = false));
+    };
+    for (const type of INPUT_EVENTS)
+      doc.addEventListener(type, note, { capture: true, passive: true });
+  }
+
+  get unpainted(): boolean {
+    return this.watched === undefined || this.pending;
+  }
+}
+
+const input = new InputSincePaint();
+
 /**
  * A tap on a tile or a tab paints its pressed state before the next screen is
  * built: with the screens fetched ahead, building would otherwise run inside
- * the tap's own task and hold its feedback back.
+ * the tap's own task and hold its feedback back. A navigation that starts
+ * after that frame (a tile that first waits for a reply) builds at once.
  */
 export const paintFirstGuard: CanActivateChildFn = async () => {
-  await afterNextPaint();
+  const waits = input.unpainted;
+  if (typeof document !== 'undefined') input.watch(document);
+  if (waits) await afterNextPaint();
   return true;
 };
