@@ -1,7 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
 import type { WarmUp } from './screen-warm-up';
+import { InputSincePaint, MEMBER_INPUT } from './shell/paint-first.guard';
+
+/** How long after the member's last tap a warm-up may draw: a tap's screen is still being built. */
+export const WARM_UP_QUIET_MS = 500;
 
 /**
  * Resolves in the next idle period of the page (or soon, where idle callbacks
@@ -16,19 +20,32 @@ function nextIdle(timeout?: number): Promise<void> {
   });
 }
 
+/** The next idle period at least `quietMs` after the member's last tap or key press. */
+async function quietIdle(input: InputSincePaint, quietMs: number): Promise<void> {
+  for (;;) {
+    await nextIdle();
+    const since = input.sinceLast;
+    if (since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, quietMs - since));
+  }
+}
+
 /**
  * Fetches the tab shell's screens while the member reads the home menu, so a
  * tile or tab tap waits for neither the network nor the parser. The screens
  * one tap from the home menu (those whose route data names a `warmUp`) are
  * all asked for in the first idle period, the others one per idle period
  * after them; a screen with a `warmUp` then gets its first-use work done
- * too, in a later idle period. Nothing is fetched ahead while the member is
+ * too, one screen at a time, in an idle period away from the member's taps.
+ * Nothing is fetched ahead while the member is
  * on the sign-in screen: that screen takes typing first.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly input = inject(MEMBER_INPUT);
+  private warmUps: Promise<void> = Promise.resolve();
   private turn: Promise<void> = Promise.resolve();
   /** The idle period the screens one tap from home are fetched in. */
   private first?: Promise<void>;
@@ -52,9 +69,12 @@ export class IdlePreloading implements PreloadingStrategy {
 
   private warmUp(plan: WarmUp | undefined): void {
     if (!plan) return;
+    this.input.watch(this.injector.get(DOCUMENT));
     // Not queued behind the other screens' fetches: this screen may be the next tap.
-    // Only when the page is truly idle: a warm-up must never run inside a tap.
-    void nextIdle()
+    // Only when the page is truly idle and no tap is being answered: a warm-up
+    // draws, and its frames must never be a tap's.
+    this.warmUps = this.warmUps
+      .then(() => quietIdle(this.input, WARM_UP_QUIET_MS))
       .then(() => import('./screen-warm-up'))
       .then((m) => this.injector.get(m.ScreenWarmUp).warm(plan))
       .catch(() => undefined);

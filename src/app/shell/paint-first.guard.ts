@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { CanActivateChildFn } from '@angular/router';
 
 /** Resolves after the browser has painted the frame it is drawing now. */
@@ -17,19 +18,25 @@ const INPUT_EVENTS = ['pointerdown', 'click', 'keydown'] as const;
 
 /**
  * Tells whether the member has tapped or pressed a key since the last frame
- * was painted: only then is there feedback a screen built now would hold back.
+ * was painted (only then is there feedback a screen built now would hold
+ * back), and how long ago the last one came.
  */
 export class InputSincePaint {
   private pending = false;
   private watched: Document | undefined;
+  private lastAt = -Infinity;
 
-  constructor(private readonly paint: () => Promise<void> = afterNextPaint) {}
+  constructor(
+    private readonly paint: () => Promise<void> = afterNextPaint,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** Starts listening on `doc`; until then every question is answered yes. */
   watch(doc: Document): void {
     if (this.watched) return;
     this.watched = doc;
     const note = () => {
+      this.lastAt = this.now();
       if (this.pending) return;
       this.pending = true;
       void this.paint().then(() => (this.pending = false));
@@ -41,9 +48,21 @@ export class InputSincePaint {
   get unpainted(): boolean {
     return this.watched === undefined || this.pending;
   }
+
+  /** Milliseconds since the last tap or key press (Infinity when none came). */
+  get sinceLast(): number {
+    return this.now() - this.lastAt;
+  }
 }
 
-const input = new InputSincePaint();
+/** The member's taps and key presses on this page. */
+export const memberInput = new InputSincePaint();
+
+/** `memberInput`, for what is built with injection. */
+export const MEMBER_INPUT = new InjectionToken<InputSincePaint>('member input', {
+  providedIn: 'root',
+  factory: () => memberInput,
+});
 
 /**
  * A tap on a tile or a tab paints its pressed state before the next screen is
@@ -52,8 +71,8 @@ const input = new InputSincePaint();
  * after that frame (a tile that first waits for a reply) builds at once.
  */
 export const paintFirstGuard: CanActivateChildFn = async () => {
-  const waits = input.unpainted;
-  if (typeof document !== 'undefined') input.watch(document);
+  const waits = memberInput.unpainted;
+  if (typeof document !== 'undefined') memberInput.watch(document);
   if (waits) await afterNextPaint();
   return true;
 };
