@@ -4,9 +4,6 @@ import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 /** Everything that submits a form of these screens carries this class. */
 const SUBMIT = '.submit';
 
-/** What the keyboard types into. */
-const FIELD = 'ion-input, ion-textarea, input, textarea';
-
 /**
  * How much shorter than its tallest the visible view must be to hold a
  * keyboard: less is the browser's own bars coming and going.
@@ -26,7 +23,7 @@ function reveal(el: Element): void {
  */
 @Directive({
   selector: '[appKeepInView]',
-  host: { '(focusin)': 'focused($event)' },
+  host: { '(focusin)': 'schedule()' },
 })
 export class KeepInViewDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -46,14 +43,6 @@ export class KeepInViewDirective {
       view?.visualViewport?.removeEventListener('resize', resized);
       if (this.frame) view?.cancelAnimationFrame(this.frame);
     });
-  }
-
-  /**
-   * Only a field's focus can need a scroll: a tapped button keeps the frame
-   * of its tap free of the measuring.
-   */
-  protected focused(event: FocusEvent): void {
-    if (event.target instanceof Element && event.target.closest(FIELD)) this.schedule();
   }
 
   protected schedule(): void {
@@ -78,7 +67,7 @@ export class KeepInViewDirective {
 
   private keepInView(): void {
     if (!this.keyboardOpen()) return;
-    const field = this.document.activeElement?.closest(FIELD);
+    const field = this.document.activeElement?.closest('ion-input, ion-textarea, input, textarea');
     if (!field || !this.host.contains(field)) return;
     const submit = [...this.host.querySelectorAll(SUBMIT)].find(
       (el) => field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
