@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenWarmUp } from './screen-warm-up';
-import { InputSincePaint, MEMBER_INPUT } from './shell/paint-first.guard';
+import { MEMBER_INPUT, MemberInput } from './member-input';
 
 describe('IdlePreloading', () => {
   let url: string;
@@ -11,16 +11,13 @@ describe('IdlePreloading', () => {
   let warm: ReturnType<typeof vi.fn>;
   /** The member's taps, on a clock the test moves. */
   let clock: number;
-  let input: InputSincePaint;
+  let input: MemberInput;
 
   beforeEach(() => {
     TestBed.resetTestingModule();
     warm = vi.fn(async () => undefined);
     clock = 0;
-    input = new InputSincePaint(
-      () => Promise.resolve(),
-      () => clock,
-    );
+    input = new MemberInput(() => clock);
     TestBed.configureTestingModule({
       providers: [
         { provide: ScreenWarmUp, useValue: { warm } },

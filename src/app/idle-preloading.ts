@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
 import type { WarmUp } from './screen-warm-up';
-import { InputSincePaint, MEMBER_INPUT } from './shell/paint-first.guard';
+import { MEMBER_INPUT, MemberInput } from './member-input';
 
 /** How long after the member's last tap a warm-up may draw: a tap's screen is still being built. */
 export const WARM_UP_QUIET_MS = 500;
@@ -21,7 +21,7 @@ function nextIdle(timeout?: number): Promise<void> {
 }
 
 /** The next idle period at least `quietMs` after the member's last tap or key press. */
-async function quietIdle(input: InputSincePaint, quietMs: number): Promise<void> {
+async function quietIdle(input: MemberInput, quietMs: number): Promise<void> {
   for (;;) {
     await nextIdle();
     const since = input.sinceLast;
