@@ -56,7 +56,7 @@ describe('IdlePreloading', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
-  it('asks for the screens one tap from home (with a warm-up plan) first, together', async () => {
+  it('asks for the screens one tap from home (with a warm-up plan) first, one at a time', async () => {
     url = '/main/tabs/tab1';
     const order: string[] = [];
     const ask = (path: string, data?: object) =>
@@ -69,7 +69,7 @@ describe('IdlePreloading', () => {
       ask('tile-2', plan),
     ]);
     await vi.waitFor(() => expect(order.length).toBeGreaterThan(0));
-    expect(order).toEqual(['tile-1', 'tile-2']);
+    expect(order).toEqual(['tile-1']);
     await all;
     expect(order).toEqual(['tile-1', 'tile-2', 'later-1', 'later-2']);
   });

@@ -33,9 +33,9 @@ async function quietIdle(input: MemberInput, quietMs: number): Promise<void> {
 /**
  * Fetches the tab shell's screens while the member reads the home menu, so a
  * tile or tab tap waits for neither the network nor the parser. The screens
- * one tap from the home menu (those whose route data names a `warmUp`) are
- * all asked for in the first idle period, the others one per idle period
- * after them; a screen with a `warmUp` then gets its first-use work done
+ * one tap from the home menu (those whose route data names a `warmUp`) come
+ * first, one per idle period, the others after them; a screen with a `warmUp`
+ * then gets its first-use work done
  * too, one screen at a time, in an idle period away from the member's taps.
  * Nothing is fetched ahead while the member is
  * on the sign-in screen: that screen takes typing first.
@@ -46,19 +46,18 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly injector = inject(Injector);
   private readonly input = inject(MEMBER_INPUT);
   private warmUps: Promise<void> = Promise.resolve();
-  private turn: Promise<void> = Promise.resolve();
-  /** The idle period the screens one tap from home are fetched in. */
-  private first?: Promise<void>;
+  /** One idle period each: first the screens one tap from home, then the others. */
+  private firstTurn: Promise<void> = Promise.resolve();
+  private laterTurn: Promise<void> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.router.url.startsWith('/main/')) return of(null);
     const plan = route.data?.['warmUp'] as WarmUp | undefined;
-    this.first ??= nextIdle(3000);
-    const first = this.first;
-    // The home menu's own taps come first: the rest waits behind them.
-    const turn = plan
-      ? first
-      : (this.turn = this.turn.then(() => first).then(() => nextIdle(3000)));
+    let turn: Promise<void>;
+    if (plan) turn = this.firstTurn = this.firstTurn.then(() => nextIdle(3000));
+    // Read once the router has asked for every screen: behind all of the first ones.
+    else
+      turn = this.laterTurn = this.laterTurn.then(() => this.firstTurn).then(() => nextIdle(3000));
     return from(turn).pipe(
       switchMap(() => load()),
       tap(() => this.warmUp(plan)),
