@@ -43,6 +43,8 @@ function fakeOutlet() {
     },
   });
   Object.setPrototypeOf(el, drawing);
+  // The Android look, whatever look an earlier test left the library in.
+  Object.defineProperty(el, 'mode', { value: 'md', writable: true, configurable: true });
   return { el, drawn };
 }
 
@@ -115,7 +117,7 @@ describe('ShellTransitions', () => {
     const { el, drawn } = fakeOutlet();
     setUp(el);
     // The outlet's look, as the library reads it: its `mode` property.
-    Object.assign(el, { mode: el.getAttribute('mode') ?? 'md' });
+    if (el.getAttribute('mode') === 'ios') Object.assign(el, { mode: 'ios' });
     transitions.install(el);
     await TestBed.inject(NavController).navigateForward('/main/tabs/seguimiento-tramite');
     await el.commit(document.createElement('div'), document.createElement('div'), {
