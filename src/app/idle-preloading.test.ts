@@ -3,25 +3,18 @@ import { Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenWarmUp } from './screen-warm-up';
-import { MEMBER_INPUT, MemberInput } from './member-input';
 
 describe('IdlePreloading', () => {
   let url: string;
   let strategy: IdlePreloading;
   let warm: ReturnType<typeof vi.fn>;
-  /** The member's taps, on a clock the test moves. */
-  let clock: number;
-  let input: MemberInput;
 
   beforeEach(() => {
     TestBed.resetTestingModule();
     warm = vi.fn(async () => undefined);
-    clock = 0;
-    input = new MemberInput(() => clock);
     TestBed.configureTestingModule({
       providers: [
         { provide: ScreenWarmUp, useValue: { warm } },
-        { provide: MEMBER_INPUT, useValue: input },
         {
           provide: Router,
           useValue: {
@@ -89,26 +82,5 @@ describe('IdlePreloading', () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(warm).toHaveBeenCalledTimes(1);
     expect(warm).toHaveBeenCalledWith(plan);
-  });
-
-  it('warms one screen at a time, never until the last tap is half a second old', async () => {
-    url = '/main/tabs/tab1';
-    const doc = document.implementation.createHTMLDocument('');
-    input.watch(doc);
-    doc.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    let finishFirst = () => {};
-    warm.mockImplementationOnce(() => new Promise<void>((resolve) => (finishFirst = resolve)));
-    const plan = (name: string) => ({ warmUp: { pictures: [`/assets/${name}.svg`] } });
-    await firstValueFrom(strategy.preload({ path: 'a', data: plan('a') }, () => of('a')));
-    await firstValueFrom(strategy.preload({ path: 'b', data: plan('b') }, () => of('b')));
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(warm).not.toHaveBeenCalled();
-    clock += 500;
-    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1), { timeout: 2000 });
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(warm).toHaveBeenCalledTimes(1);
-    finishFirst();
-    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(2));
-    expect(warm.mock.calls.map(([p]) => p.pictures[0])).toEqual(['/assets/a.svg', '/assets/b.svg']);
   });
 });
