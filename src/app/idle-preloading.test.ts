@@ -49,6 +49,24 @@ describe('IdlePreloading', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it('asks for the screens one tap from home (with a warm-up plan) first, one at a time', async () => {
+    url = '/main/tabs/tab1';
+    const order: string[] = [];
+    const ask = (path: string, data?: object) =>
+      firstValueFrom(strategy.preload({ path, data }, () => (order.push(path), of(path))));
+    const plan = { warmUp: { elements: ['ion-item'] } };
+    const all = Promise.all([
+      ask('later-1'),
+      ask('tile-1', plan),
+      ask('later-2'),
+      ask('tile-2', plan),
+    ]);
+    await vi.waitFor(() => expect(order.length).toBeGreaterThan(0));
+    expect(order).toEqual(['tile-1']);
+    await all;
+    expect(order).toEqual(['tile-1', 'tile-2', 'later-1', 'later-2']);
+  });
+
   it('after a screen is fetched, hands its warm-up to a later idle moment; not when the fetch failed', async () => {
     url = '/main/tabs/tab1';
     const plan = { pictures: ['/assets/menu/formatos.svg'] };

@@ -17,24 +17,33 @@ function nextIdle(timeout?: number): Promise<void> {
 }
 
 /**
- * Fetches the tab shell's screens while the member reads the home menu, one
- * per idle period, so a tile or tab tap waits for neither the network nor
- * the parser. A screen whose route data names a `warmUp` then gets its
- * first-use work done too, in a later idle period. Nothing is fetched ahead
- * while the member is on the sign-in screen: that screen takes typing first.
+ * Fetches the tab shell's screens while the member reads the home menu, so a
+ * tile or tab tap waits for neither the network nor the parser. The screens
+ * one tap from the home menu (those whose route data names a `warmUp`) come
+ * first, one per idle period, the others after them; a screen with a `warmUp`
+ * then gets its first-use work done too, in a later idle period. Nothing is
+ * fetched ahead while the member is on the sign-in screen: that screen takes
+ * typing first.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private turn: Promise<void> = Promise.resolve();
+  /** One idle period each: first the screens one tap from home, then the others. */
+  private firstTurn: Promise<void> = Promise.resolve();
+  private laterTurn: Promise<void> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.router.url.startsWith('/main/')) return of(null);
-    this.turn = this.turn.then(() => nextIdle(3000));
-    return from(this.turn).pipe(
+    const plan = route.data?.['warmUp'] as WarmUp | undefined;
+    let turn: Promise<void>;
+    if (plan) turn = this.firstTurn = this.firstTurn.then(() => nextIdle(3000));
+    // Read once the router has asked for every screen: behind all of the first ones.
+    else
+      turn = this.laterTurn = this.laterTurn.then(() => this.firstTurn).then(() => nextIdle(3000));
+    return from(turn).pipe(
       switchMap(() => load()),
-      tap(() => this.warmUp(route.data?.['warmUp'] as WarmUp | undefined)),
+      tap(() => this.warmUp(plan)),
       // A chunk that fails to load now is fetched again on the tap.
       catchError(() => of(null)),
     );

@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { ShellTransitions } from './shell-transitions';
 
 /** A navigation controller that only records, and an outlet whose drawing records its options. */
@@ -42,6 +43,8 @@ function fakeOutlet() {
     },
   });
   Object.setPrototypeOf(el, drawing);
+  // The Android look, whatever look an earlier test left the library in.
+  Object.defineProperty(el, 'mode', { value: 'md', writable: true, configurable: true });
   return { el, drawn };
 }
 
@@ -93,11 +96,41 @@ describe('ShellTransitions', () => {
     const leaving = document.createElement('div');
     await el.commit(entering, leaving, TAB_SWITCH);
     expect(drawn[0]).toEqual(
-      direction ? { ...TAB_SWITCH, duration: undefined, direction } : TAB_SWITCH,
+      direction
+        ? { ...TAB_SWITCH, duration: undefined, direction, animationBuilder: mdTransitionAnimation }
+        : TAB_SWITCH,
     );
     // One navigation, one drawing: the next switch is the library's own again.
     await el.commit(entering, leaving, TAB_SWITCH);
     expect(drawn[1]).toEqual(TAB_SWITCH);
+  });
+
+  it.each<[string, (el: HTMLElement) => unknown, object]>([
+    ['the look of the outlet', (el) => el.setAttribute('mode', 'ios'), {}],
+    [
+      "the outlet's own animation",
+      (el) => Object.assign(el, { animation: 'outlet-own' }),
+      { animationBuilder: 'outlet-own' },
+    ],
+    ['an animation asked for with the move', () => undefined, { animationBuilder: 'asked' }],
+  ])('a drawn move is handed the animation of %s', async (_name, setUp, extra) => {
+    const { el, drawn } = fakeOutlet();
+    setUp(el);
+    // The outlet's look, as the library reads it: its `mode` property.
+    if (el.getAttribute('mode') === 'ios') Object.assign(el, { mode: 'ios' });
+    transitions.install(el);
+    await TestBed.inject(NavController).navigateForward('/main/tabs/seguimiento-tramite');
+    await el.commit(document.createElement('div'), document.createElement('div'), {
+      ...TAB_SWITCH,
+      ...extra,
+    });
+    const expected =
+      'animationBuilder' in extra
+        ? extra.animationBuilder
+        : el.getAttribute('mode') === 'ios'
+          ? iosTransitionAnimation
+          : mdTransitionAnimation;
+    expect(drawn[0]).toMatchObject({ direction: 'forward', animationBuilder: expected });
   });
 
   it('leaves moves the library animates itself, and the first screen, as they are', async () => {
@@ -214,7 +247,13 @@ describe('the UI library under ShellTransitions', () => {
     await go((nav) => nav.navigateRoot('/tabs/b', { animated: true }));
     await go((nav) => nav.navigateRoot('/tabs/a', { animated: true, animationDirection: 'back' }));
     expect(drawn).toHaveLength(2);
-    expect(drawn[0]).toMatchObject({ duration: undefined, direction: 'forward' });
+    // Drawn with the animation the library would have picked for the look.
+    expect(drawn[0]).toMatchObject({
+      duration: undefined,
+      direction: 'forward',
+      animationBuilder: iosTransitionAnimation,
+    });
     expect(drawn[1]).toMatchObject({ duration: 0, direction: undefined });
+    expect(drawn[1]['animationBuilder']).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 type Direction = 'forward' | 'back';
 type Navigate = NavController['navigateRoot'];
@@ -11,7 +12,19 @@ type Commit = (
 interface CommitOptions {
   duration?: number;
   direction?: Direction;
+  animationBuilder?: unknown;
   [more: string]: unknown;
+}
+
+/**
+ * The page animation the library itself picks: the outlet's own, else the one of its look. Handed
+ * over with the move, it is drawn in the frame the move starts: left to the
+ * library, its code is imported first and the page shows a frame later.
+ */
+export function pageAnimationFor(outlet: HTMLElement): unknown {
+  const own = outlet as HTMLElement & { mode?: string; animation?: unknown };
+  if (own.animation) return own.animation;
+  return own.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
 }
 
 /**
@@ -65,8 +78,14 @@ export class ShellTransitions implements OnDestroy {
       if (!direction || !leaving || opts?.duration !== 0) {
         return commit.call(host, entering, leaving, opts);
       }
+      const animationBuilder = opts?.animationBuilder ?? pageAnimationFor(host);
       return commit
-        .call(host, entering, leaving, { ...opts, duration: undefined, direction })
+        .call(host, entering, leaving, {
+          ...opts,
+          duration: undefined,
+          direction,
+          animationBuilder,
+        })
         .finally(() => {
           // The back animation ends by hiding the leaving page with an inline
           // style, as it expects that page to be gone; here it is kept and may
