@@ -21,7 +21,7 @@ interface CommitOptions {
  * over with the move, it is drawn in the frame the move starts: left to the
  * library, its code is imported first and the page shows a frame later.
  */
-export function pageAnimationFor(outlet: HTMLElement): unknown {
+function pageAnimationFor(outlet: HTMLElement): unknown {
   const own = outlet as HTMLElement & { mode?: string; animation?: unknown };
   if (own.animation) return own.animation;
   return own.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
