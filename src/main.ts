@@ -1,10 +1,18 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
-import { nativeCoreLoaded } from './app/platform/native-core';
+import { nativeCoreLoaded, preferencesFetched } from './app/platform/native-core';
+import { nextTask } from './app/shell/next-task';
 import { bootViewPainted } from './app/sign-in/login/boot-view-marks';
 
-// The boot view's logo is painted before the start-up's long task begins.
+void preferencesFetched();
+// The boot view's logo is painted before the start-up begins.
 Promise.all([bootViewPainted(document), nativeCoreLoaded()])
   .then(() => bootstrapApplication(App, appConfig))
+  // The first navigation starts in a task of its own (see appConfig).
+  .then(async (app) => {
+    await nextTask();
+    app.injector.get(Router).initialNavigation();
+  })
   .catch((err: unknown) => console.error(err));

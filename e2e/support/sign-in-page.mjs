@@ -101,10 +101,11 @@ export class SignInPage {
   }
 
   /**
-   * Types the employee number. The screen's prefill from the store may land
-   * between the field's select-all and the typed text (then the text follows
-   * the prefilled number); once anything is typed the prefill stays away, so
-   * a second fill gives the field exactly `member`.
+   * Types the employee number. The screen takes the boot view over only once
+   * its prefill from the store is in, so no prefill can land between the
+   * field's select-all and the typed text; should the field still read
+   * otherwise, a second fill gives it exactly `member` (once anything is
+   * typed the prefill stays away).
    * @param {string} member
    */
   async fillNumber(member) {

@@ -8,6 +8,7 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
+  withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -27,7 +28,13 @@ export const appConfig: ApplicationConfig = {
     // in view themselves, and only when the view has shrunk (KeepInViewDirective).
     provideIonic({ innerHTMLTemplatesEnabled: false, scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
+    // main.ts starts the first navigation in a task after the bootstrap's.
+    provideRouter(
+      appRoutes,
+      withComponentInputBinding(),
+      withPreloading(IdlePreloading),
+      withDisabledInitialNavigation(),
+    ),
     providePlatform(),
     // Opened at start-up without holding the first paint: the store's queue puts
     // every later read and write after the opening.

@@ -13,3 +13,18 @@ export function nativeCoreLoaded(): Promise<void> {
     () => console.warn('[phone] core not loaded'),
   );
 }
+
+/**
+ * Fetches the preferences plugin (with Capacitor's core and, in a browser,
+ * its web part) beside the start-up: the sign-in screen's prefill reads the
+ * store, which would otherwise fetch them one after another on its first
+ * read. Only the modules load; nothing is read or written. Never rejects.
+ */
+export function preferencesFetched(): Promise<void> {
+  const parts: Promise<unknown>[] = [import('@capacitor/core'), import('@capacitor/preferences')];
+  if (!isNative()) parts.push(import('@capacitor/preferences/dist/esm/web'));
+  return Promise.all(parts).then(
+    () => undefined,
+    () => undefined,
+  );
+}

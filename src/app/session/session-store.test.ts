@@ -291,6 +291,30 @@ describe('SessionStore', () => {
       expect(localStorage.getItem(`CapacitorStorage.${FIRST_RUN_KEY}`)).toBe('true');
     });
 
+    it('answers the preferences while the vault is being cleared; the vault keys wait for it', async () => {
+      let cleared!: () => void;
+      const kept = new Map([['token', '"tok-old"']]);
+      const slow: SecretVault = {
+        get: async (k) => kept.get(k) ?? null,
+        set: async (k, v) => void kept.set(k, v),
+        setProtected: async (k, v) => !!kept.set(k, v),
+        remove: async (k) => void kept.delete(k),
+        clear: () => new Promise<void>((r) => (cleared = r)).then(() => kept.clear()),
+      };
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: SecretVault, useValue: slow }] });
+      const store = TestBed.inject(SessionStore);
+      localStorage.setItem('CapacitorStorage.numEInicio', '"10001"');
+      void store.open();
+      const number = store.get('numEInicio');
+      let token: unknown = 'unread';
+      void store.get('token').then((t) => (token = t));
+      expect(await number).toBe('10001');
+      expect(token).toBe('unread');
+      cleared();
+      await vi.waitFor(() => expect(token).toBeNull());
+    });
+
     it('keeps the session at a normal restart', async () => {
       const store = freshStore();
       await leftBehind(true);

@@ -25,7 +25,10 @@ export const PREFERENCES_MODULE = new InjectionToken<
  *
  * The vault outlives an uninstall on iOS (the Keychain), the preferences do
  * not: at the first start after an install no mark is found in the preferences,
- * and the vault is cleared before anything reads it.
+ * and the vault is cleared before anything reads it. That check runs beside
+ * the queue: an operation on the vault's keys waits for it (and the queue with
+ * it), one on the preferences before it does not (the sign-in screen's prefill
+ * reads only those, and its take-over waits for the prefill).
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -40,11 +43,13 @@ export class SessionStore {
   private readonly stale = new Set<SessionKey>();
   /** This install's first-run mark is in the preferences. */
   private installMarked = false;
+  /** The first-run check of the vault; every operation on the vault waits for it. */
+  private vaultChecked: Promise<void> = Promise.resolve();
 
   open(): Promise<void> {
     this.opened ??= this.enqueue(async () => {
       await this.withPreferences((p) => p.configure({ group: 'CapacitorStorage' })).catch(warn);
-      await this.firstRun();
+      this.vaultChecked = this.firstRun().catch(warn);
     }, undefined);
     return this.opened;
   }
@@ -53,6 +58,7 @@ export class SessionStore {
     return this.enqueue(async () => {
       let text: string | null | undefined;
       if (SECRET_KEYS.has(key)) {
+        await this.vaultChecked;
         text = this.stale.has(key) ? null : await this.vault.get(key);
       } else if (this.memory.has(key)) {
         text = this.memory.get(key);
@@ -67,6 +73,7 @@ export class SessionStore {
     const text = JSON.stringify(value === undefined ? null : value);
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) {
+        await this.vaultChecked;
         this.stale.delete(key);
         await this.vault.set(key, text);
         return;
@@ -80,6 +87,7 @@ export class SessionStore {
   remove(key: SessionKey): Promise<void> {
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) {
+        await this.vaultChecked;
         await this.vault.remove(key);
       } else {
         this.memory.delete(key);
@@ -90,6 +98,7 @@ export class SessionStore {
 
   clear(): Promise<void> {
     return this.enqueue(async () => {
+      await this.vaultChecked;
       this.memory.clear();
       try {
         await this.withPreferences(async (p) => {

@@ -1,5 +1,18 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
 import { LoginPage } from '../sign-in/login/login.page';
+import { SessionStore } from '../session/session-store';
+
+/**
+ * The sign-in screen is built once the store is open (the plugin fetched and
+ * set up, which the bootstrap has started): its prefill then lands before its
+ * first frame, and the boot view's take-over, which waits for the prefill, is
+ * not held back by it. The build itself then runs in a task of its own.
+ */
+const storeOpened: CanActivateFn = () =>
+  inject(SessionStore)
+    .open()
+    .then(() => true);
 
 /**
  * Top level: the sign-in screen stands alone; everything else lives in the tab shell.
@@ -11,6 +24,7 @@ export const appRoutes: Routes = [
   {
     path: 'login',
     component: LoginPage,
+    canActivate: [storeOpened],
   },
   {
     path: 'main',

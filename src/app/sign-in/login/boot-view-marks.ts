@@ -1,3 +1,5 @@
+import { nextTask } from '../../shell/next-task';
+
 // The marks the app shell and the sign-in screen share on index.html's boot
 // view. Kept apart from the take-over so start-up code carries only these.
 
@@ -27,12 +29,7 @@ function afterPaint(doc: Document, done: () => void): void {
   }
   const observer = new IntersectionObserver(() => {
     observer.disconnect();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
+    void nextTask().then(done);
   });
   observer.observe(doc.documentElement);
 }

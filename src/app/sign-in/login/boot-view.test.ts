@@ -58,21 +58,43 @@ describe('taking over the boot view', () => {
     expect(page.loginUser().politicas).toBe(ticked);
   });
 
-  it('keeps a number typed there over a prefill that arrives later', async () => {
+  it.each([
+    ['keeps a number typed there over a prefill that arrives later', '42', '42'],
+    ['shows a late prefill at the take-over when nothing was typed', '', '10001'],
+  ])('%s', async (_, typed, shown) => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
-    await create({ numEInicio: '10001' }, bootView({ numE: '42', password: 'secreta' }), () =>
-      f.usuario.mostrarDato.mockImplementation(async (key: string) => {
-        await late;
-        return f.usuario.store.get(key) ?? null;
-      }),
+    await create(
+      { numEInicio: '10001', politicas: true },
+      bootView({ numE: typed, password: 'secreta' }),
+      () =>
+        f.usuario.mostrarDato.mockImplementation(async (key: string) => {
+          await late;
+          return f.usuario.store.get(key) ?? null;
+        }),
     );
-    await handedOver();
+    for (let i = 0; i < 10; i++) await settle();
+    // The take-over waits for the prefill; meanwhile the member goes on on the boot view.
+    expect(document.getElementById('boot')).not.toBeNull();
+    expect(document.querySelector('app-root')!.hasAttribute('inert')).toBe(true);
+    (document.getElementById('boot-password') as HTMLInputElement).value = 'secreta1';
     release();
+    await handedOver();
+    expect(page.loginUser()).toEqual({ NumE: shown, password: 'secreta1', politicas: true });
+    expect(nativeInput(panel(0), 'No. de empleado').value).toBe(shown);
+    expect(nativeInput(panel(0), 'O ingresa tu contraseña').value).toBe('secreta1');
+    // Nothing comes after the take-over to overwrite what the member sees.
     await settle();
     await fixture.whenStable();
-    expect(page.loginUser()).toEqual({ NumE: '42', password: 'secreta', politicas: false });
-    expect(nativeInput(panel(0), 'O ingresa tu contraseña').value).toBe('secreta');
+    expect(nativeInput(panel(0), 'No. de empleado').value).toBe(shown);
+  });
+
+  it('takes over all the same when the prefill fails', async () => {
+    await create({}, bootView({ numE: '42' }), () =>
+      f.usuario.mostrarDato.mockRejectedValue(new Error('store closed')),
+    );
+    await handedOver();
+    expect(nativeInput(panel(0), 'No. de empleado').value).toBe('42');
   });
 
   it('moves the focus and the caret to the same field of the screen', async () => {

@@ -89,6 +89,11 @@ export interface BootScreen {
   panel(): Element | null | undefined;
   /** The screen's scrolling content. */
   content(): HTMLElement | undefined;
+  /**
+   * Settles once the screen's own prefill (from the store) is in: the take-over
+   * waits for it, so what the member sees at the take-over is final.
+   */
+  prefilled(): Promise<unknown>;
   /** Takes the member's entries into the screen's state; returns the fields to show. */
   adopt(entries: BootEntries): { NumE: string; password: string; politicas: boolean };
   /** Replays one tap noted on the boot view. */
@@ -106,9 +111,11 @@ export function takeOverBootView(screen: BootScreen): void {
 }
 
 /**
- * Once panel 0's fields are drawn: takes over what the member typed, ticked
- * and focused on the boot view, removes it in the same task (so the next
- * frame shows this panel alone), then replays the taps it recorded.
+ * Once panel 0's fields are drawn and the screen's prefill is in: takes over
+ * what the member typed, ticked and focused on the boot view (that wins over
+ * the prefill), removes it in the same task (so the next frame shows this
+ * panel alone), then replays the taps it recorded. Until then the member goes
+ * on typing on the boot view.
  */
 async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): Promise<void> {
   let entries: BootEntries | null = null;
@@ -119,7 +126,11 @@ async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): P
     );
     const box = first?.querySelector<IonFieldElement>('ion-checkbox');
     if (!numE || !password || !box) return;
-    await Promise.all([numE, password, box].map((el) => el.componentOnReady?.()));
+    await Promise.all([
+      ...[numE, password, box].map((el) => el.componentOnReady?.()),
+      // A prefill that fails leaves the fields empty; the take-over still happens.
+      screen.prefilled().catch(() => undefined),
+    ]);
     const numEInput = await numE.getInputElement?.();
     const passwordInput = await password.getInputElement?.();
     if (!numEInput || !passwordInput) return;

@@ -112,11 +112,14 @@ export class LoginPage implements OnInit {
   private readonly edited = new Set<'NumE' | 'politicas'>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The store's prefill, started at creation; the boot view's take-over waits for it. */
+  private prefill: Promise<void> | null = null;
 
   constructor() {
     takeOverBootView({
       panel: () => this.host.nativeElement.querySelector('[data-panel="0"]'),
       content: () => this.content()?.nativeElement,
+      prefilled: () => this.prefill ?? Promise.resolve(),
       adopt: (entries) => this.adoptBootEntries(entries),
       tap: (tapped) => void this[tapped](),
     });
@@ -135,7 +138,11 @@ export class LoginPage implements OnInit {
   }
 
   /** Creation: the pager starts locked on panel 0; the number and the box come from the store. */
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return (this.prefill ??= this.prefillFromStore());
+  }
+
+  private async prefillFromStore(): Promise<void> {
     const numEInicio = await this.usuario.mostrarDato('numEInicio');
     const politicas = await this.usuario.mostrarDato('politicas');
     this.loginUser.update((u) => ({
