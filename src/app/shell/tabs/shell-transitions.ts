@@ -17,9 +17,10 @@ interface CommitOptions {
 }
 
 /**
- * The page animation the library itself picks: the outlet's own, else the one of its look. Handed
- * over with the move, it is drawn in the frame the move starts: left to the
- * library, its code is imported first and the page shows a frame later.
+ * The page animation the library itself picks: the outlet's own, else the one
+ * of its look. Handed over with the move, it is drawn in the frame the move
+ * starts: left to the library, its code is imported first and the page shows
+ * a frame later.
  */
 function pageAnimationFor(outlet: HTMLElement): unknown {
   const own = outlet as HTMLElement & { mode?: string; animation?: unknown };
