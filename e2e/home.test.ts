@@ -319,9 +319,10 @@ test.describe('home branding', () => {
         )
         .toBe(false);
     await settled();
-    // A swipe back, frame by frame on the page's clock.
+    // A swipe back, frame by frame on the page's clock, low on the carousel: the
+    // welcome toast sits under the logo strip, over the carousel's upper half.
     const box = (await carousel.boundingBox())!;
-    const y = box.y + box.height / 2;
+    const y = box.y + box.height * 0.85;
     await page.mouse.move(box.x + box.width * 0.2, y);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) {
