@@ -4,8 +4,8 @@
 // The backend is reached at <origin>/app20/public/; anything but HTTPS is refused,
 // and so is a missing or malformed support address. `--output-path dir` builds into
 // dir/browser instead of dist/solenta/browser (the phone build has its own folder).
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { buildApp } from './build-app.mjs';
 import { releaseSiteOrigin, releaseSupportEmail } from './lib/release-settings.mjs';
 
 let origin;
@@ -28,20 +28,14 @@ const defines = [
   `SOLENTA_SUPPORT_EMAIL=${JSON.stringify(supportEmail)}`,
 ];
 const args = [
-  'ng',
-  'build',
   '--configuration',
   'production',
   '--output-path',
   outputPath,
   ...defines.flatMap((d) => ['--define', d]),
 ];
-// One start-up file instead of a chain of small ones: fewer round trips before the first screen.
-const run = spawnSync('npx', args, {
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-});
-if (run.status !== 0) process.exit(run.status ?? 1);
+const built = buildApp(args);
+if (built.status !== 0) process.exit(built.status);
 
 // On the phone the app's own origin is not the backend's: name the backend in the policy.
 const index = `${outputPath}/browser/index.html`;

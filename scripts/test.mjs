@@ -73,12 +73,13 @@ results.passed += tap('pass');
 results.failed += tap('fail');
 if (nodeRun.status !== 0) failures.push('node tests');
 
-const built = step(
-  'build for browser tests',
-  'npx',
-  ['ng', 'build', '--configuration', 'demo', '--output-path', appDir],
-  { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-);
+const built = step('build for browser tests', 'node', [
+  'scripts/build-app.mjs',
+  '--configuration',
+  'demo',
+  '--output-path',
+  appDir,
+]);
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,

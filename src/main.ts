@@ -6,7 +6,10 @@ import { nativeCoreLoaded, preferencesFetched } from './app/platform/native-core
 import { nextTask } from './app/shell/next-task';
 import { bootViewPainted } from './app/sign-in/login/boot-view-marks';
 
-void preferencesFetched();
+// Started from a callback, not from this file's own evaluation: a request made
+// there has this whole file as its caller, which a browser with its developer
+// tools open re-reads to name the request's initiator.
+queueMicrotask(() => void preferencesFetched());
 // The boot view's logo is painted before the start-up begins.
 Promise.all([bootViewPainted(document), nativeCoreLoaded()])
   .then(() => bootstrapApplication(App, appConfig))

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { addCompileHints } from '../../scripts/lib/compile-hints.mjs';
 
 // The phone-like build names a backend origin it never reaches: only /login's cold start is timed.
 const PHONE_ORIGIN = 'https://www.example.com';
@@ -38,6 +39,7 @@ function build(dirs, name, ngArgs) {
 export async function buildAll(opts) {
   const { dirs } = opts;
   const rel = (dir) => path.relative(dirs.root, dir);
+  // The app's builds get what scripts/build-app.mjs gives every build of it; the peer stays a starter.
   if (!opts.appDist) {
     await build(dirs, 'app', [
       '--configuration',
@@ -46,6 +48,7 @@ export async function buildAll(opts) {
       rel(dirs.app),
       '--stats-json',
     ]);
+    addCompileHints(path.join(dirs.app, 'browser'));
   }
   if (opts.phone) {
     await build(dirs, 'phone', [
@@ -59,6 +62,7 @@ export async function buildAll(opts) {
       '--output-path',
       rel(dirs.phone),
     ]);
+    addCompileHints(path.join(dirs.phone, 'browser'));
   }
   await build(dirs, 'peer', ['peer', '--stats-json']);
 }

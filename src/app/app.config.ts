@@ -17,6 +17,7 @@ import { SessionStore } from './session/session-store';
 import { IdlePreloading } from './idle-preloading';
 import { appRoutes } from './shell/app.routes';
 import { provideIonic } from './ionic-setup';
+import { nextTask } from './shell/next-task';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,5 +42,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       void inject(SessionStore).open();
     }),
+    // The root screen is built in a task after the injector's: two shorter
+    // tasks, between which the boot view takes input.
+    provideAppInitializer(() => nextTask()),
   ],
 };

@@ -145,9 +145,10 @@ async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): P
     numE.value = numEInput.value = user.NumE;
     password.value = passwordInput.value = user.password;
     box.checked = user.politicas;
-    if (scroller) scroller.scrollTop = scrollTop;
-    // The app stays inert while the boot view is up, and inert fields take no focus.
+    // The app stays inert and undrawn while the boot view is up: inert fields take
+    // no focus, and an undrawn panel does not scroll.
     removeBootView(doc);
+    if (scroller && scrollTop) scroller.scrollTop = scrollTop;
     if (focus) {
       const targets: Record<BootField, HTMLElement> = {
         NumE: numEInput,
