@@ -175,7 +175,8 @@ test.describe('inactivity watch', () => {
     expect(await reloads()).toEqual([]);
     await page.clock.fastForward(12_000);
     await expect.poll(reloads).toEqual(['/login']);
-    await expect(page.locator('app-login')).toBeVisible();
+    // The fresh page's time runs, as it does on the phone, so its start-up can finish.
+    await page.clock.resume();
     await expect(page.locator('app-login')).toBeVisible();
     await page.clock.fastForward(2_000_000);
     await settle(page);
@@ -196,6 +197,7 @@ test.describe('inactivity watch', () => {
     expect(await reloads()).toEqual([]);
     await page.clock.fastForward(12_000);
     await expect.poll(reloads).toEqual(['/login']);
+    await page.clock.resume();
     await expect(page.locator('app-login')).toBeVisible();
     await page.clock.fastForward(2_000_000);
     await settle(page);
