@@ -26,6 +26,7 @@ import { NewPasswordFormComponent } from '../new-password/new-password-form.comp
 import { NewPasswordState } from '../new-password/new-password-state';
 import { BootEntries, takeOverBootView } from './boot-view';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
+import { FieldFocusDirective } from './field-focus.directive';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { KeptOfferComponent } from '../kept-offer/kept-offer.component';
 
@@ -79,6 +80,7 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     PagerPanelDirective,
     NewPasswordFormComponent,
     KeepInViewDirective,
+    FieldFocusDirective,
     QuietImageDirective,
     KeptOfferComponent,
   ],
