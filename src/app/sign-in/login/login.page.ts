@@ -179,6 +179,15 @@ export class LoginPage implements OnInit {
     this.olvideCon.set({ email: inputValue(event) });
   }
 
+  /**
+   * Whether panel `index`'s button shows the busy colour. Only the current
+   * panel's can (the others are out of sight and out of reach), so a tap
+   * restyles one button in its frame, not one on every panel.
+   */
+  busyOn(index: number): boolean {
+    return this.buttonValue() > 0 && this.pager().index() === index;
+  }
+
   // ---- pager ----
 
   /** Unlock, move (animated), lock again. */
