@@ -45,9 +45,49 @@ const label = (page, text) => page.evaluate((t) => window.__bench?.label(t), tex
 const arm = (page, selector, text) =>
   page.evaluate(([s, t]) => window.__bench?.arm(s, t), [selector, text]);
 
+/**
+ * How long a labelled tap leaves the page alone between finding its target and
+ * touching it: a few frames at 4× CPU.
+ */
+const SETTLE_BEFORE_TAP_MS = 100;
+
+/**
+ * A labelled tap, made as a finger makes it. Playwright's own tap resolves the
+ * target in the page right up to the touch (for a button named by its role,
+ * the accessible name of every button around it), and that work of the
+ * driver's landed in the tap's input delay. So the target is found, scrolled
+ * into view and checked to be the one hit at its centre first, the page is
+ * left to finish, and then the point is touched. A target that is not hit
+ * there fails the step with that reason.
+ */
 async function tap(page, locator, text) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${text}: the target has no box on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (!(await locator.evaluate(hitsAt, [x, y])))
+    throw new Error(`${text}: something else is hit at the target's centre`);
   await label(page, text);
-  await locator.tap();
+  await page.waitForTimeout(SETTLE_BEFORE_TAP_MS);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Runs in the page: whether a touch at (x, y) lands on `el` or inside it,
+ * through shadow roots and slots (a button's slotted label counts as the button).
+ */
+function hitsAt(el, [x, y]) {
+  let hit = document.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  if (!hit) return false;
+  if (hit === el.getRootNode().host) return true;
+  for (let n = hit; n; n = n.assignedSlot ?? n.parentNode ?? n.host) if (n === el) return true;
+  return false;
 }
 
 /** Waits until the armed screen's content is painted; ms from the tap, or null. */

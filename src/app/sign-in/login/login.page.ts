@@ -26,6 +26,7 @@ import { NewPasswordFormComponent } from '../new-password/new-password-form.comp
 import { NewPasswordState } from '../new-password/new-password-state';
 import { BootEntries, takeOverBootView } from './boot-view';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
+import { FieldFocusDirective } from './field-focus.directive';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { KeptOfferComponent } from '../kept-offer/kept-offer.component';
 
@@ -79,6 +80,7 @@ export const BIOMETRIC_SUBTITLE = 'Autenticación de acceso';
     PagerPanelDirective,
     NewPasswordFormComponent,
     KeepInViewDirective,
+    FieldFocusDirective,
     QuietImageDirective,
     KeptOfferComponent,
   ],
@@ -175,6 +177,15 @@ export class LoginPage implements OnInit {
 
   setEmail(event: Event): void {
     this.olvideCon.set({ email: inputValue(event) });
+  }
+
+  /**
+   * Whether panel `index`'s button shows the busy colour. Only the current
+   * panel's can (the others are out of sight and out of reach), so a tap
+   * restyles one button in its frame, not one on every panel.
+   */
+  busyOn(index: number): boolean {
+    return this.buttonValue() > 0 && this.pager().index() === index;
   }
 
   // ---- pager ----
