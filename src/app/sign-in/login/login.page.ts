@@ -25,6 +25,7 @@ import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
 import { BootEntries, takeOverBootView } from './boot-view';
+import { SIGN_IN_ICONS } from './sign-in-icons';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
 import { FieldFocusDirective } from './field-focus.directive';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
@@ -101,6 +102,8 @@ export class LoginPage implements OnInit {
   readonly buttonH = signal(0);
   /** A sign-in got no reply: kept credentials may be offered, until one gets a reply. */
   readonly unreachable = signal(false);
+
+  protected readonly icons = SIGN_IN_ICONS;
 
   /** "o huella" after a non-breaking space, kept out of the template's whitespace handling. */
   readonly oHuella = '\u00a0o huella';
