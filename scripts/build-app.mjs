@@ -9,19 +9,18 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { addCompileHints } from './lib/compile-hints.mjs';
 
-/** Builds with `ngArgs` and hints the result; resolves to the `browser` folder, or exits on failure. */
-export function buildApp(ngArgs, { env = process.env, stdio = 'inherit' } = {}) {
+/** Builds with `ngArgs` and hints the result; returns the build's exit status. */
+export function buildApp(ngArgs) {
   const run = spawnSync('npx', ['ng', 'build', ...ngArgs], {
-    stdio,
-    env: { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
-  if (run.status !== 0) return { status: run.status ?? 1, run };
+  if (run.status !== 0) return run.status ?? 1;
   const at = ngArgs.indexOf('--output-path');
-  const browserDir = path.join(at >= 0 ? ngArgs[at + 1] : 'dist/solenta', 'browser');
-  addCompileHints(browserDir);
-  return { status: 0, browserDir, run };
+  addCompileHints(path.join(at >= 0 ? ngArgs[at + 1] : 'dist/solenta', 'browser'));
+  return 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exit(buildApp(process.argv.slice(2)).status);
+  process.exit(buildApp(process.argv.slice(2)));
 }

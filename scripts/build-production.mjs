@@ -35,7 +35,7 @@ const args = [
   ...defines.flatMap((d) => ['--define', d]),
 ];
 const built = buildApp(args);
-if (built.status !== 0) process.exit(built.status);
+if (built !== 0) process.exit(built);
 
 // On the phone the app's own origin is not the backend's: name the backend in the policy.
 const index = `${outputPath}/browser/index.html`;

@@ -6,8 +6,8 @@ import { buildApp } from './build-app.mjs';
 import { ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
-const build = buildApp(['--configuration', 'demo']);
-if (build.status !== 0) process.exit(build.status);
+const built = buildApp(['--configuration', 'demo']);
+if (built !== 0) process.exit(built);
 
 // The server prints its address, the demo sign-in table and the outbox address.
 const server = spawn(process.execPath, ['demo-backend/server.mjs'], {
