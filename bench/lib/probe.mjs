@@ -155,6 +155,15 @@ export function probe(kind) {
     ch.port1.onmessage = () => done(performance.now());
     ch.port2.postMessage(0);
   };
+  // A tapped screen queues tasks of its own beside its first frame (replies,
+  // pictures loaded, timers); a posted message can wait behind them, a frame
+  // or more after the frame it is to stamp. A task of the highest priority
+  // runs ahead of them.
+  const afterPaintFirst = (done) => {
+    if (typeof scheduler === 'object' && typeof scheduler?.postTask === 'function')
+      scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+    else afterPaint(done);
+  };
 
   // Each frame is judged after all of its animation-frame callbacks and its
   // layout, as it is about to be painted: a resize observation of the root,
@@ -187,7 +196,7 @@ export function probe(kind) {
       more = true;
       if (tg.t0 != null && !tg.pending && contentPainted(tg.selector)) {
         tg.pending = true;
-        afterPaint((t) => (tg.paintedAt = t));
+        afterPaintFirst((t) => (tg.paintedAt = t));
       }
     }
     return more;

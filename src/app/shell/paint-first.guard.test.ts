@@ -8,4 +8,13 @@ describe('afterNextPaint', () => {
     await done;
     expect(order).toEqual(['frame', 'resolved']);
   });
+
+  it('needs no timer: after a tap the browser holds timers back behind its frames', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await expect(afterNextPaint()).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

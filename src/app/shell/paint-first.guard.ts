@@ -1,4 +1,5 @@
 import { CanActivateChildFn } from '@angular/router';
+import { nextTask } from './next-task';
 
 /** Resolves after the browser has painted the frame it is drawing now. */
 export function afterNextPaint(): Promise<void> {
@@ -8,7 +9,9 @@ export function afterNextPaint(): Promise<void> {
       return;
     }
     // A task queued from the frame callback runs once that frame is on screen.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A posted message, not a timer: after a tap the browser runs its frames
+    // ahead of timers, and a timer set here fired up to 100 ms late.
+    requestAnimationFrame(() => void nextTask().then(resolve));
   });
 }
 

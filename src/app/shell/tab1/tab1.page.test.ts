@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ShellFakes, shellFakes, shellProviders } from '../../../testing/shell-fakes';
 import { IdleWatcher } from '../../session/idle-watcher';
 import { UsuarioService } from '../../session/usuario.service';
+import { credencialesWarmUp } from '../../member-services/credenciales/credenciales.warm-up';
+import { ScreenWarmUp } from '../../screen-warm-up';
 import { EXPIRY_NOTICE, Tab1Page } from './tab1.page';
 
 const ALL_FLAGS = {
@@ -220,6 +222,22 @@ describe('Tab1Page (home menu)', () => {
         );
       },
     );
+
+    it('credentials fetches its screen picture while the reply is awaited, after the tap has painted', async () => {
+      setUp(SIGNED_IN);
+      await create();
+      const warm = vi.spyOn(TestBed.inject(ScreenWarmUp), 'warm').mockResolvedValue();
+      f.backend.hold.add('credencialesV');
+      tile('credenciales').click();
+      expect(warm).not.toHaveBeenCalled();
+      await vi.waitFor(() =>
+        expect(warm).toHaveBeenCalledWith({ pictures: credencialesWarmUp.pictures }),
+      );
+      expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+      f.backend.release('credencialesV', { '0': { Nombre: 'Titular' } });
+      await vi.waitFor(() => expect(f.nav.navigateRoot).toHaveBeenCalled());
+      expect(warm).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('presentations', () => {
