@@ -9,11 +9,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { addCompileHints } from './lib/compile-hints.mjs';
 
+/** What every build of the app runs with (the bench builds its peer alike). */
+export const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Builds with `ngArgs` and hints the result; returns the build's exit status. */
 export function buildApp(ngArgs) {
   const run = spawnSync('npx', ['ng', 'build', ...ngArgs], {
     stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, ...APP_BUILD_ENV },
   });
   if (run.status !== 0) return run.status ?? 1;
   const at = ngArgs.indexOf('--output-path');

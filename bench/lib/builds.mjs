@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { APP_BUILD_ENV } from '../../scripts/build-app.mjs';
 import { addCompileHints } from '../../scripts/lib/compile-hints.mjs';
 
 // The phone-like build names a backend origin it never reaches: only /login's cold start is timed.
@@ -16,7 +17,7 @@ function build(dirs, name, ngArgs) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['ng', 'build', ...ngArgs], {
       cwd: dirs.root,
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+      env: { ...process.env, ...APP_BUILD_ENV, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const out = fs.createWriteStream(logFile);

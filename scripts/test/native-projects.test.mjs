@@ -8,6 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import YAML from 'yaml';
+import { COMPILE_HINT } from '../lib/compile-hints.mjs';
 import { REQUEST_MEMBER_DATA, requestMembers } from '../lib/privacy-data.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -673,6 +674,13 @@ describe('synced web build', () => {
         ),
         `no script names the backend ${backend}`,
       );
+      // Built through the app's one build script, which gives each of its scripts (not the
+      // ones the sync adds) a compile hint.
+      for (const f of scripts.filter((f) => existsSync(path.join(root, PHONE_BUILD, f))))
+        assert.ok(
+          readFileSync(path.join(root, dir, 'public', f), 'utf8').startsWith(COMPILE_HINT),
+          `${f} does not open with the compile hint`,
+        );
       assert.equal(
         html,
         read(`${PHONE_BUILD}/index.html`),

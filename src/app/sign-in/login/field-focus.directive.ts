@@ -17,20 +17,23 @@ const FIELD = 'ion-input';
 @Directive({ selector: '[appFieldFocus]' })
 export class FieldFocusDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  /** Counts blurs, so a mark a later focus renewed is not taken away by an older blur. */
-  private blurs = 0;
+  /**
+   * Counts focus moves (and the host's end): a blur takes the mark away only if
+   * nothing moved after it, so an older blur never undoes a later focus.
+   */
+  private moves = 0;
 
   constructor() {
     const focused = (event: Event) => {
       if (!isField(event.target)) return;
-      this.blurs += 1;
+      this.moves += 1;
       this.host.classList.add(FIELD_FOCUSED);
     };
     const blurred = (event: Event) => {
       if (!isField(event.target)) return;
-      const blur = ++this.blurs;
+      const blur = ++this.moves;
       void afterNextPaint().then(() => {
-        if (blur === this.blurs) this.host.classList.remove(FIELD_FOCUSED);
+        if (blur === this.moves) this.host.classList.remove(FIELD_FOCUSED);
       });
     };
     this.host.addEventListener('focusin', focused);
@@ -38,7 +41,7 @@ export class FieldFocusDirective {
     inject(DestroyRef).onDestroy(() => {
       this.host.removeEventListener('focusin', focused);
       this.host.removeEventListener('focusout', blurred);
-      this.blurs += 1;
+      this.moves += 1;
     });
   }
 }
