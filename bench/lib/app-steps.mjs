@@ -157,7 +157,7 @@ async function findTile(page, tile, timeout) {
 /** Back to the home tab by the tab bar; true once its screen shows. */
 async function backHome(page, timeout, from) {
   await arm(page, 'app-tab1', `tab: Inicio, from ${from}`);
-  await page.locator('#tab-button-tab1').tap();
+  await tap(page, page.locator('#tab-button-tab1'), `tab: Inicio, from ${from}`);
   return (await armedPaint(page, timeout)) != null;
 }
 
@@ -179,7 +179,7 @@ export async function walk(page, { timeout = 6000 } = {}) {
         continue;
       }
       await arm(page, tile.screen, `tile: ${tile.key}`);
-      await cell.tap();
+      await tap(page, cell, `tile: ${tile.key}`);
       tiles[tile.key] = await armedPaint(page, timeout);
       if (tiles[tile.key] == null)
         problems.push(`tile ${tile.key}: no content painted in ${tile.screen}`);
@@ -220,7 +220,7 @@ async function timeTabs(page, list, name, { tabs, problems, timeout }) {
     tabs[t.key] = null;
     try {
       await arm(page, t.screen, `${name}: ${t.key}`);
-      await page.locator(`#tab-button-${t.tab}`).tap();
+      await tap(page, page.locator(`#tab-button-${t.tab}`), `${name}: ${t.key}`);
       tabs[t.key] = await armedPaint(page, timeout);
       if (tabs[t.key] == null) problems.push(`${name} ${t.key}: no content painted`);
       await page.waitForTimeout(200);
