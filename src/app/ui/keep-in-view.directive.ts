@@ -4,6 +4,9 @@ import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 /** Everything that submits a form of these screens carries this class. */
 const SUBMIT = '.submit';
 
+/** What a keyboard types into. */
+const FIELD = 'ion-input, ion-textarea, input, textarea';
+
 /**
  * How much shorter than its tallest the visible view must be to hold a
  * keyboard: less is the browser's own bars coming and going.
@@ -23,7 +26,7 @@ function reveal(el: Element): void {
  */
 @Directive({
   selector: '[appKeepInView]',
-  host: { '(focusin)': 'schedule()' },
+  host: { '(focusin)': 'focused($event)' },
 })
 export class KeepInViewDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -45,7 +48,15 @@ export class KeepInViewDirective {
     });
   }
 
-  protected schedule(): void {
+  /**
+   * Only a field needs the view kept: a tap on a button or a box moves the
+   * focus too, and measuring the view then would force a layout in that tap's frame.
+   */
+  protected focused(event: FocusEvent): void {
+    if (event.target instanceof Element && event.target.closest(FIELD)) this.schedule();
+  }
+
+  private schedule(): void {
     const view = this.document.defaultView;
     if (!view || this.frame) return;
     this.frame = view.requestAnimationFrame(() => {
@@ -67,7 +78,7 @@ export class KeepInViewDirective {
 
   private keepInView(): void {
     if (!this.keyboardOpen()) return;
-    const field = this.document.activeElement?.closest('ion-input, ion-textarea, input, textarea');
+    const field = this.document.activeElement?.closest(FIELD);
     if (!field || !this.host.contains(field)) return;
     const submit = [...this.host.querySelectorAll(SUBMIT)].find(
       (el) => field.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
