@@ -16,3 +16,18 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Ends the current task and goes on as soon as the browser has handled any
+ * input that is waiting: ahead of other queued tasks where the browser can
+ * (`scheduler.yield()`), else in a later task. For splitting one piece of work
+ * that nothing else needs to run in between.
+ */
+export function yieldToInput(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : nextTask();
+}

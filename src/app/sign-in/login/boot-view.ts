@@ -89,6 +89,8 @@ export interface BootScreen {
   panel(): Element | null | undefined;
   /** The screen's scrolling content. */
   content(): HTMLElement | undefined;
+  /** Settles once panel 0 is built whole. */
+  built(): Promise<unknown>;
   /**
    * Settles once the screen's own prefill (from the store) is in: the take-over
    * waits for it, so what the member sees at the take-over is final.
@@ -102,16 +104,18 @@ export interface BootScreen {
 
 /**
  * Called from the sign-in screen's constructor: claims the boot view, if it
- * is still up, and takes it over once the screen has drawn.
+ * is still up, and takes it over once the screen has drawn. Returns whether
+ * it did: the screen is then covered until the take-over.
  */
-export function takeOverBootView(screen: BootScreen): void {
+export function takeOverBootView(screen: BootScreen): boolean {
   const doc = inject(DOCUMENT);
   const boot = claimBootView(doc);
   if (boot) afterNextRender(() => void takeOver(doc, boot, screen));
+  return boot !== null;
 }
 
 /**
- * Once panel 0's fields are drawn and the screen's prefill is in: takes over
+ * Once panel 0 is built and drawn and the screen's prefill is in: takes over
  * what the member typed, ticked and focused on the boot view (that wins over
  * the prefill), removes it in the same task (so the next frame shows this
  * panel alone), then replays the taps it recorded. Until then the member goes
@@ -120,6 +124,9 @@ export function takeOverBootView(screen: BootScreen): void {
 async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): Promise<void> {
   let entries: BootEntries | null = null;
   try {
+    // A prefill that fails leaves the fields empty; the take-over still happens.
+    const prefilled = screen.prefilled().catch(() => undefined);
+    await screen.built();
     const first = screen.panel();
     const [numE, password] = Array.from(
       first?.querySelectorAll<IonFieldElement>('ion-input') ?? [],
@@ -128,8 +135,7 @@ async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): P
     if (!numE || !password || !box) return;
     await Promise.all([
       ...[numE, password, box].map((el) => el.componentOnReady?.()),
-      // A prefill that fails leaves the fields empty; the take-over still happens.
-      screen.prefilled().catch(() => undefined),
+      prefilled,
     ]);
     const numEInput = await numE.getInputElement?.();
     const passwordInput = await password.getInputElement?.();

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -24,6 +26,7 @@ import { PagerPanelDirective, SignInPagerComponent } from '../pager/sign-in-page
 import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
+import { yieldToInput } from '../../shell/next-task';
 import { BootEntries, takeOverBootView } from './boot-view';
 import { SIGN_IN_ICONS } from './sign-in-icons';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
@@ -41,6 +44,11 @@ const PANEL_SIGN_IN = 0;
 const PANEL_CODE = 1;
 const PANEL_NEW_PASSWORD = 2;
 const PANEL_RECOVERY = 3;
+
+/** Panel 0 in parts: the screen around it, the number and the box, the biometric button and the password, the rest. */
+type PanelStage = 1 | 2 | 3 | 4;
+const PANEL_BUILT: PanelStage = 4;
+const LATER_PARTS: readonly PanelStage[] = [2, 3, 4];
 
 const CODE_SENT_DIALOG = {
   header: 'Envío de código',
@@ -117,17 +125,42 @@ export class LoginPage implements OnInit {
   private readonly edited = new Set<'NumE' | 'politicas'>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   /** The store's prefill, started at creation; the boot view's take-over waits for it. */
   private prefill: Promise<void> | null = null;
 
+  /** How much of panel 0 is built: all of it, except while a boot view covers the screen. */
+  protected readonly panelStage = signal<PanelStage>(PANEL_BUILT);
+  private panelBuilt: Promise<void> = Promise.resolve();
+
   constructor() {
-    takeOverBootView({
+    const covered = takeOverBootView({
       panel: () => this.host.nativeElement.querySelector('[data-panel="0"]'),
       content: () => this.content()?.nativeElement,
+      built: () => this.panelBuilt,
       prefilled: () => this.prefill ?? Promise.resolve(),
       adopt: (entries) => this.adoptBootEntries(entries),
       tap: (tapped) => void this[tapped](),
     });
+    if (covered) this.panelBuilt = this.buildPanelInParts();
+  }
+
+  /**
+   * Under the boot view this screen is not drawn until the take-over, so panel 0
+   * is built a part per task: no task of the start-up is long, and the boot view
+   * takes the member's typing in between. The take-over waits for the last part.
+   */
+  private async buildPanelInParts(): Promise<void> {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    this.panelStage.set(1);
+    for (const stage of LATER_PARTS) {
+      await yieldToInput();
+      if (destroyed) return;
+      this.panelStage.set(stage);
+      this.changes.detectChanges();
+    }
   }
 
   /** What the member entered on the boot view wins over the prefill, field by field. */
