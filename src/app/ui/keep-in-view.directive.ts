@@ -32,12 +32,19 @@ export class KeepInViewDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private frame = 0;
+  private firstFrame = 0;
+  private firstMeasure: ReturnType<typeof setTimeout> | undefined;
   /** The tallest visible height seen at each view width (a turn of the phone has its own). */
   private readonly tallest = new Map<number, number>();
 
   constructor() {
     const view = this.document.defaultView;
-    this.keyboardOpen();
+    // The view's first height is read once the screen's first frame is drawn:
+    // read while the screen is being built, it forces a layout of the half-built page.
+    this.firstFrame =
+      view?.requestAnimationFrame(() => {
+        this.firstMeasure = setTimeout(() => this.keyboardOpen());
+      }) ?? 0;
     const resized = () => this.schedule();
     view?.addEventListener('resize', resized);
     view?.visualViewport?.addEventListener('resize', resized);
@@ -45,6 +52,8 @@ export class KeepInViewDirective {
       view?.removeEventListener('resize', resized);
       view?.visualViewport?.removeEventListener('resize', resized);
       if (this.frame) view?.cancelAnimationFrame(this.frame);
+      view?.cancelAnimationFrame(this.firstFrame);
+      clearTimeout(this.firstMeasure);
     });
   }
 
