@@ -25,6 +25,7 @@ import { Pending } from '../../ui/pending';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { logoAddress, pictureAddress } from '../../ui/image-address';
 import { credencialesWarmUp } from '../../member-services/credenciales/credenciales.warm-up';
+import { CREDENCIALES_CODE } from '../../member-services/credenciales/credenciales.code';
 import { ScreenWarmUp } from '../../screen-warm-up';
 import { afterNextPaint } from '../paint-first.guard';
 import { styleDeclarations } from './style-text';
@@ -167,6 +168,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly reloader = inject(AppReloader);
   private readonly warmUps = inject(ScreenWarmUp);
+  private readonly credencialesCode = inject(CREDENCIALES_CODE);
 
   readonly state = signal<HomeState>(BEFORE_SETUP);
   /** Until set up, the logo strip has not its final height: toasts wait for it. */
@@ -230,11 +232,16 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   async credenciales(): Promise<void> {
+    // The screen's code comes during the request, not after it; a failed fetch
+    // is tried again by the move.
+    this.credencialesCode().catch(() => undefined);
     // The move waits for the reply: the screen's picture is fetched meanwhile,
     // once the tap's own frame is drawn (a tap soon after sign-in comes before
     // the idle warm-up). Its elements are not drawn then: the reply may come
     // while they are, and the screen's own build would wait for them.
-    void afterNextPaint().then(() => this.warmUps.warm({ pictures: credencialesWarmUp.pictures }));
+    void afterNextPaint().then(() =>
+      this.warmUps.warm({ pictures: credencialesWarmUp.pictures }, { fetchOnly: true }),
+    );
     // Only waits: the credentials screen asks for its own copy.
     await this.credentialsWait.around(this.posts.Crendenciales());
     this.root('/main/tabs/credenciales');
