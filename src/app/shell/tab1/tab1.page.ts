@@ -27,7 +27,7 @@ import { logoAddress, pictureAddress } from '../../ui/image-address';
 import { credencialesWarmUp } from '../../member-services/credenciales/credenciales.warm-up';
 import { CREDENCIALES_CODE } from '../../member-services/credenciales/credenciales.code';
 import { ScreenWarmUp } from '../../screen-warm-up';
-import { afterNextPaint } from '../paint-first.guard';
+import { TAP_PAINTED, afterNextPaint } from '../paint-first.guard';
 import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
@@ -208,6 +208,9 @@ export class Tab1Page implements OnInit, OnDestroy {
       stripStyle: styleDeclarations(member(branding, 'LINEA')),
     });
     this.startInactivityWatch();
+    // The one tile whose screen opens on a reply: its code is fetched now, not on the tap.
+    if (this.tiles().some((t) => t.id === 'credenciales'))
+      this.credencialesCode().catch(() => undefined);
   }
 
   ngOnDestroy(): void {
@@ -244,7 +247,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     );
     // Only waits: the credentials screen asks for its own copy.
     await this.credentialsWait.around(this.posts.Crendenciales());
-    this.root('/main/tabs/credenciales');
+    void this.nav.navigateRoot('/main/tabs/credenciales', { animated: true, info: TAP_PAINTED });
   }
 
   formatos(): void {
