@@ -69,22 +69,26 @@ describe('ScreenWarmUp', () => {
       });
     }
 
-    /** What the strip painted: each picture's address and style, and the strip's own style. */
-    function watchStrip(): { strip?: HTMLElement; pictures: string[][] } {
-      const seen: { strip?: HTMLElement; pictures: string[][] } = { pictures: [] };
+    /** What the strip painted: each picture's address and width, and the strip itself. */
+    function watchStrip(): { strip?: HTMLElement; pictures: () => string[][] } {
+      const roots: ShadowRoot[] = [];
+      const seen: { strip?: HTMLElement; pictures: () => string[][] } = {
+        pictures: () =>
+          roots.flatMap((root) =>
+            Array.from(root.querySelectorAll('img'), (img) => [
+              img.getAttribute('src') ?? '',
+              img.style.width,
+            ]),
+          ),
+      };
       const attachShadow = Element.prototype.attachShadow;
       vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
         this: HTMLElement,
         init: ShadowRootInit,
       ) {
         const root = attachShadow.call(this, init);
+        roots.push(root);
         seen.strip = this;
-        const add = root.appendChild.bind(root);
-        root.appendChild = <T extends Node>(node: T): T => {
-          if (node instanceof HTMLImageElement)
-            seen.pictures.push([node.getAttribute('src') ?? '', node.style.width]);
-          return add(node);
-        };
         return root;
       });
       return seen;
@@ -101,7 +105,7 @@ describe('ScreenWarmUp', () => {
           '/assets/wide.svg',
         ],
       });
-      expect(seen.pictures).toEqual([
+      expect(seen.pictures()).toEqual([
         ['/assets/wide.svg', 'calc(100% - 0px)'],
         ['/assets/tile.svg', 'calc(100% - 32px)'],
       ]);
@@ -115,7 +119,7 @@ describe('ScreenWarmUp', () => {
       expect(strip.isConnected).toBe(false);
 
       await warmUp.warm({ pictures: ['/assets/wide.svg', { src: '/assets/tile.svg', inset: 32 }] });
-      expect(seen.pictures).toHaveLength(2);
+      expect(seen.pictures()).toHaveLength(2);
     });
 
     it('only fetches while a screen waits for its reply', async () => {

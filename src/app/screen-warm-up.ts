@@ -106,26 +106,15 @@ export class ScreenWarmUp {
     const arrived = await Promise.all(fresh.map(({ src }) => this.arrival(src)));
     const ready = fresh.filter((_, i) => arrived[i]);
     if (ready.length === 0) return;
-    const box = this.document.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.inert = true;
-    box.style.cssText = UNSEEN;
-    const root = box.attachShadow({ mode: 'closed' });
-    for (const { src, inset } of ready) {
+    const pictures = ready.map(({ src, inset }) => {
       this.painted.add(src);
       const picture = this.document.createElement('img');
       picture.alt = '';
       picture.style.cssText = unseenPicture(inset);
       picture.src = src;
-      root.appendChild(picture);
-    }
-    this.document.body.appendChild(box);
-    try {
-      await afterNextPaint();
-      await afterNextPaint();
-    } finally {
-      box.remove();
-    }
+      return picture;
+    });
+    await this.showTwoFrames(UNSEEN, pictures);
   }
 
   /** True once the picture has loaded, false when it failed or is too slow. */
@@ -151,16 +140,21 @@ export class ScreenWarmUp {
       (t) => !this.drawn.has(t) && registry?.get(t) !== undefined,
     );
     if (fresh.length === 0) return;
+    const elements = fresh.map((tag) => {
+      this.drawn.add(tag);
+      return this.document.createElement(tag);
+    });
+    await this.showTwoFrames(HIDDEN, elements);
+  }
+
+  /** Puts `nodes` in a box styled `style` for the next two frames, then takes it away. */
+  private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<void> {
     const box = this.document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
-    box.style.cssText = HIDDEN;
+    box.style.cssText = style;
     // A closed root: no query of the page (a screen's own, a test's) ever finds them.
-    const root = box.attachShadow({ mode: 'closed' });
-    for (const tag of fresh) {
-      this.drawn.add(tag);
-      root.appendChild(this.document.createElement(tag));
-    }
+    box.attachShadow({ mode: 'closed' }).append(...nodes);
     this.document.body.appendChild(box);
     try {
       // The library draws its elements in the next frame.
