@@ -244,6 +244,31 @@ describe('Tab1Page (home menu)', () => {
       expect(credencialesCode).toHaveBeenCalledTimes(1);
     });
 
+    it('credentials: a reply that comes before the tap has painted waits for that frame', async () => {
+      setUp(SIGNED_IN);
+      await create();
+      const frames: FrameRequestCallback[] = [];
+      const held = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+        frames.push(frame);
+        return frames.length;
+      });
+      try {
+        tile('credenciales').click();
+        await vi.waitFor(() => expect(f.backend.count('credencialesV')).toBe(1));
+        await settle();
+        expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+        frames.forEach((frame) => frame(0));
+        await vi.waitFor(() =>
+          expect(f.nav.navigateRoot).toHaveBeenCalledWith('/main/tabs/credenciales', {
+            animated: true,
+            info: TAP_PAINTED,
+          }),
+        );
+      } finally {
+        held.mockRestore();
+      }
+    });
+
     it('credentials asks for its screen code again on the tap, and moves even when it cannot be fetched', async () => {
       setUp(SIGNED_IN);
       credencialesCode.mockRejectedValue(new TypeError('Failed to fetch'));

@@ -242,11 +242,15 @@ export class Tab1Page implements OnInit, OnDestroy {
     // once the tap's own frame is drawn (a tap soon after sign-in comes before
     // the idle warm-up). Its elements are not drawn then: the reply may come
     // while they are, and the screen's own build would wait for them.
-    void afterNextPaint().then(() =>
+    const tapPainted = afterNextPaint();
+    void tapPainted.then(() =>
       this.warmUps.warm({ pictures: credencialesWarmUp.pictures }, { fetchOnly: true }),
     );
     // Only waits: the credentials screen asks for its own copy.
     await this.credentialsWait.around(this.posts.Crendenciales());
+    // A quick reply must not build the screen before the tap's frame is on
+    // screen; a slow one has waited for it already, so the move says so.
+    await tapPainted;
     void this.nav.navigateRoot('/main/tabs/credenciales', { animated: true, info: TAP_PAINTED });
   }
 
