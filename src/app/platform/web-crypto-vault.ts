@@ -28,7 +28,7 @@ const CHANGES = 'solenta-vault-changes';
  *
  * Each read still decrypts, but the sealed record it read (or the absence of
  * one) stays in this page's memory until a write to that key: a database read
- * costs tens of milliseconds on a busy phone, and every request to the backend
+ * costs tens of milliseconds on a busy device, and every request to the backend
  * reads the token. Only sealed records are kept; nothing is held in clear.
  */
 @Injectable({ providedIn: 'root' })
