@@ -104,6 +104,7 @@ describe('ScreenWarmUp', () => {
           '/assets/broken.svg',
           '/assets/wide.svg',
         ],
+        paint: true,
       });
       expect(seen.pictures()).toEqual([
         ['/assets/wide.svg', 'calc(100% - 0px)'],
@@ -118,14 +119,17 @@ describe('ScreenWarmUp', () => {
       expect(strip.style.zIndex).toBe('-1');
       expect(strip.isConnected).toBe(false);
 
-      await warmUp.warm({ pictures: ['/assets/wide.svg', { src: '/assets/tile.svg', inset: 32 }] });
+      await warmUp.warm({
+        pictures: ['/assets/wide.svg', { src: '/assets/tile.svg', inset: 32 }],
+        paint: true,
+      });
       expect(seen.pictures()).toHaveLength(2);
     });
 
-    it('only fetches while a screen waits for its reply', async () => {
+    it('only fetches where the plan does not ask for painting', async () => {
       arriving();
       const seen = watchStrip();
-      await warmUp.warm({ pictures: ['/assets/a.svg'] }, { fetchOnly: true });
+      await warmUp.warm({ pictures: ['/assets/a.svg'] });
       await Promise.resolve();
       expect(created).toEqual(['/assets/a.svg']);
       expect(seen.strip).toBeUndefined();

@@ -9,6 +9,11 @@ import { afterNextPaint } from './shell/paint-first.guard';
 export interface WarmUp {
   readonly pictures?: readonly (string | PlannedPicture)[];
   readonly elements?: readonly string[];
+  /**
+   * The pictures are also painted once, unseen, at their screen's width: for
+   * a screen whose first frame would otherwise lay several vector pictures out.
+   */
+  readonly paint?: boolean;
 }
 
 /**
@@ -63,16 +68,12 @@ export class ScreenWarmUp {
   private readonly drawn = new Set<string>();
   private readonly painted = new Set<string>();
 
-  /**
-   * With `fetchOnly`, pictures are fetched but not painted: for a warm-up that
-   * runs while its screen's own reply is awaited.
-   */
-  async warm(plan: WarmUp | undefined, { fetchOnly = false } = {}): Promise<void> {
+  async warm(plan: WarmUp | undefined): Promise<void> {
     try {
       const pictures = (plan?.pictures ?? []).map(asPlanned);
       for (const { src } of pictures) this.fetchPicture(src);
       await this.drawElements(plan?.elements ?? []);
-      if (!fetchOnly) await this.paintPictures(pictures);
+      if (plan?.paint) await this.paintPictures(pictures);
     } catch {
       // Only a head start is lost.
     }

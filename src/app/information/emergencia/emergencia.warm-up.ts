@@ -16,4 +16,5 @@ export const emergenciaWarmUp: WarmUp = {
     ].map((src) => ({ src, inset: TILE_INSET })),
   ],
   elements: HEADER_ELEMENTS,
+  paint: true,
 };

@@ -289,10 +289,7 @@ describe('Tab1Page (home menu)', () => {
       tile('credenciales').click();
       expect(warm).not.toHaveBeenCalled();
       await vi.waitFor(() =>
-        expect(warm).toHaveBeenCalledWith(
-          { pictures: credencialesWarmUp.pictures },
-          { fetchOnly: true },
-        ),
+        expect(warm).toHaveBeenCalledWith({ pictures: credencialesWarmUp.pictures }),
       );
       expect(f.nav.navigateRoot).not.toHaveBeenCalled();
       f.backend.release('credencialesV', { '0': { Nombre: 'Titular' } });

@@ -243,9 +243,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     // the idle warm-up). Its elements are not drawn then: the reply may come
     // while they are, and the screen's own build would wait for them.
     const tapPainted = afterNextPaint();
-    void tapPainted.then(() =>
-      this.warmUps.warm({ pictures: credencialesWarmUp.pictures }, { fetchOnly: true }),
-    );
+    void tapPainted.then(() => this.warmUps.warm({ pictures: credencialesWarmUp.pictures }));
     // Only waits: the credentials screen asks for its own copy.
     await this.credentialsWait.around(this.posts.Crendenciales());
     // A quick reply must not build the screen before the tap's frame is on
