@@ -17,8 +17,8 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /**
- * The navigation `info` of a move made long after its tap (a tile that waited
- * for a reply first): the tap's frame is on screen already.
+ * The navigation `info` of a move made once its tap's frame is on screen (a
+ * tile that waited for that frame and for a reply): no second wait.
  */
 export const TAP_PAINTED = Symbol('tap painted');
 
