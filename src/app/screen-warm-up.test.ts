@@ -23,6 +23,8 @@ describe('ScreenWarmUp', () => {
     // A constructor stand-in: the warm-up builds pictures with `new`.
     vi.spyOn(globalThis, 'Image').mockImplementation(function () {
       const picture = new NativeImage();
+      // Settled at once: none of these pictures ever loads here.
+      Object.defineProperty(picture, 'complete', { get: () => true });
       queueMicrotask(() => created.push(picture.getAttribute('src') ?? ''));
       return picture;
     });
@@ -52,6 +54,86 @@ describe('ScreenWarmUp', () => {
     expect(box?.isConnected).toBe(false);
     await warmUp.warm({ elements: ['warm-probe-b', 'warm-probe-a'] });
     expect(WarmProbe.connected).toHaveLength(2);
+  });
+
+  describe('pictures painted once, unseen', () => {
+    /** Pictures the warm-up fetches arrive (with a width) or fail (without). */
+    function arriving(failed: readonly string[] = []) {
+      const NativeImage = vi.mocked(globalThis.Image).getMockImplementation()!;
+      vi.mocked(globalThis.Image).mockImplementation(function () {
+        const picture = new (NativeImage as unknown as typeof Image)();
+        Object.defineProperty(picture, 'naturalWidth', {
+          get: () => (failed.includes(picture.getAttribute('src') ?? '') ? 0 : 700),
+        });
+        return picture;
+      });
+    }
+
+    /** What the strip painted: each picture's address and width, and the strip itself. */
+    function watchStrip(): { strip?: HTMLElement; pictures: () => string[][] } {
+      const roots: ShadowRoot[] = [];
+      const seen: { strip?: HTMLElement; pictures: () => string[][] } = {
+        pictures: () =>
+          roots.flatMap((root) =>
+            Array.from(root.querySelectorAll('img'), (img) => [
+              img.getAttribute('src') ?? '',
+              img.style.width,
+            ]),
+          ),
+      };
+      const attachShadow = Element.prototype.attachShadow;
+      vi.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
+        this: HTMLElement,
+        init: ShadowRootInit,
+      ) {
+        const root = attachShadow.call(this, init);
+        roots.push(root);
+        seen.strip = this;
+        return root;
+      });
+      return seen;
+    }
+
+    it('paints each arrived picture once, as wide as its screen shows it, then takes the strip away', async () => {
+      arriving(['/assets/broken.svg']);
+      const seen = watchStrip();
+      await warmUp.warm({
+        pictures: [
+          '/assets/wide.svg',
+          { src: '/assets/tile.svg', inset: 32 },
+          '/assets/broken.svg',
+          '/assets/wide.svg',
+        ],
+        paint: true,
+      });
+      expect(seen.pictures()).toEqual([
+        ['/assets/wide.svg', 'calc(100% - 0px)'],
+        ['/assets/tile.svg', 'calc(100% - 32px)'],
+      ]);
+      const strip = seen.strip!;
+      expect(strip.getAttribute('aria-hidden')).toBe('true');
+      expect(strip.inert).toBe(true);
+      // Painted: on screen and not hidden, but all but transparent, under everything.
+      expect(strip.style.visibility).toBe('');
+      expect(Number(strip.style.opacity)).toBeLessThan(0.01);
+      expect(strip.style.zIndex).toBe('-1');
+      expect(strip.isConnected).toBe(false);
+
+      await warmUp.warm({
+        pictures: ['/assets/wide.svg', { src: '/assets/tile.svg', inset: 32 }],
+        paint: true,
+      });
+      expect(seen.pictures()).toHaveLength(2);
+    });
+
+    it('only fetches where the plan does not ask for painting', async () => {
+      arriving();
+      const seen = watchStrip();
+      await warmUp.warm({ pictures: ['/assets/a.svg'] });
+      await Promise.resolve();
+      expect(created).toEqual(['/assets/a.svg']);
+      expect(seen.strip).toBeUndefined();
+    });
   });
 
   it('a picture that cannot be fetched costs only its own head start', async () => {

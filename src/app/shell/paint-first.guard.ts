@@ -1,4 +1,5 @@
-import { CanActivateChildFn } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateChildFn, Router } from '@angular/router';
 import { nextTask } from './next-task';
 
 /** Resolves after the browser has painted the frame it is drawing now. */
@@ -16,11 +17,18 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /**
+ * The navigation `info` of a move made once its tap's frame is on screen (a
+ * tile that waited for that frame and for a reply): no second wait.
+ */
+export const TAP_PAINTED = Symbol('tap painted');
+
+/**
  * A tap on a tile or a tab paints its pressed state before the next screen is
  * built: with the screens fetched ahead, building would otherwise run inside
  * the tap's own task and hold its feedback back.
  */
 export const paintFirstGuard: CanActivateChildFn = async () => {
+  if (inject(Router).currentNavigation()?.extras.info === TAP_PAINTED) return true;
   await afterNextPaint();
   return true;
 };

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beneficiosWarmUp } from '../information/beneficios/beneficios.warm-up';
 import { credencialesWarmUp } from '../member-services/credenciales/credenciales.warm-up';
+import { loadCredencialesPage } from '../member-services/credenciales/credenciales.code';
 import { descuentosWarmUp } from '../information/descuentos/descuentos.warm-up';
 import { emergenciaWarmUp } from '../information/emergencia/emergencia.warm-up';
 import { formatosWarmUp } from '../member-services/formatos/formatos.warm-up';
@@ -60,10 +61,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'credenciales',
         data: { warmUp: credencialesWarmUp },
-        loadComponent: () =>
-          import('../member-services/credenciales/credenciales.page').then(
-            (m) => m.CredencialesPage,
-          ),
+        loadComponent: loadCredencialesPage,
       },
       {
         path: 'informacionbasica/:id',

@@ -4,6 +4,8 @@ import { IdleWatcher } from '../../session/idle-watcher';
 import { UsuarioService } from '../../session/usuario.service';
 import { credencialesWarmUp } from '../../member-services/credenciales/credenciales.warm-up';
 import { ScreenWarmUp } from '../../screen-warm-up';
+import { CREDENCIALES_CODE } from '../../member-services/credenciales/credenciales.code';
+import { TAP_PAINTED } from '../paint-first.guard';
 import { EXPIRY_NOTICE, Tab1Page } from './tab1.page';
 
 const ALL_FLAGS = {
@@ -48,6 +50,7 @@ async function settle(until?: () => boolean) {
 describe('Tab1Page (home menu)', () => {
   let f: ShellFakes;
   let usuario: { logouttime: ReturnType<typeof vi.fn> };
+  let credencialesCode: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
   let fixture: ComponentFixture<Tab1Page>;
   let page: Tab1Page;
 
@@ -58,9 +61,14 @@ describe('Tab1Page (home menu)', () => {
     f.backend.replies['infGral'] = INFO;
     f.backend.replies['credencialesV'] = { '0': { Nombre: 'Titular' } };
     usuario = { logouttime: vi.fn() };
+    credencialesCode = vi.fn(() => Promise.resolve());
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [...shellProviders(f), { provide: UsuarioService, useValue: usuario }],
+      providers: [
+        ...shellProviders(f),
+        { provide: UsuarioService, useValue: usuario },
+        { provide: CREDENCIALES_CODE, useValue: credencialesCode },
+      ],
     });
     fixture = TestBed.createComponent(Tab1Page);
     page = fixture.componentInstance;
@@ -215,13 +223,63 @@ describe('Tab1Page (home menu)', () => {
         await settle();
         expect(f.nav.navigateRoot).not.toHaveBeenCalled();
         f.backend.release('credencialesV', reply);
+        // Long after the tap: the move need not wait for the tap's frame again.
         await vi.waitFor(() =>
           expect(f.nav.navigateRoot).toHaveBeenCalledWith('/main/tabs/credenciales', {
             animated: true,
+            info: TAP_PAINTED,
           }),
         );
       },
     );
+
+    it('the credentials screen code is fetched once the menu is set up, not only on the tap', async () => {
+      setUp(SIGNED_IN);
+      f.backend.hold.add('infImg');
+      fixture.detectChanges();
+      await settle();
+      expect(credencialesCode).not.toHaveBeenCalled();
+      f.backend.release('infImg', BRANDING);
+      await settle(() => credencialesCode.mock.calls.length > 0);
+      expect(credencialesCode).toHaveBeenCalledTimes(1);
+    });
+
+    it('credentials: a reply that comes before the tap has painted waits for that frame', async () => {
+      setUp(SIGNED_IN);
+      await create();
+      const frames: FrameRequestCallback[] = [];
+      const held = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+        frames.push(frame);
+        return frames.length;
+      });
+      try {
+        tile('credenciales').click();
+        await vi.waitFor(() => expect(f.backend.count('credencialesV')).toBe(1));
+        await settle();
+        expect(f.nav.navigateRoot).not.toHaveBeenCalled();
+        frames.forEach((frame) => frame(0));
+        await vi.waitFor(() =>
+          expect(f.nav.navigateRoot).toHaveBeenCalledWith('/main/tabs/credenciales', {
+            animated: true,
+            info: TAP_PAINTED,
+          }),
+        );
+      } finally {
+        held.mockRestore();
+      }
+    });
+
+    it('credentials asks for its screen code again on the tap, and moves even when it cannot be fetched', async () => {
+      setUp(SIGNED_IN);
+      credencialesCode.mockRejectedValue(new TypeError('Failed to fetch'));
+      await create();
+      f.backend.hold.add('credencialesV');
+      tile('credenciales').click();
+      expect(credencialesCode).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(f.backend.count('credencialesV')).toBe(1));
+      f.backend.release('credencialesV', { '0': { Nombre: 'Titular' } });
+      await vi.waitFor(() => expect(f.nav.navigateRoot).toHaveBeenCalled());
+    });
 
     it('credentials fetches its screen picture while the reply is awaited, after the tap has painted', async () => {
       setUp(SIGNED_IN);

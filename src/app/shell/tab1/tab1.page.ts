@@ -25,8 +25,9 @@ import { Pending } from '../../ui/pending';
 import { QuietImageDirective } from '../../ui/quiet-image.directive';
 import { logoAddress, pictureAddress } from '../../ui/image-address';
 import { credencialesWarmUp } from '../../member-services/credenciales/credenciales.warm-up';
+import { CREDENCIALES_CODE } from '../../member-services/credenciales/credenciales.code';
 import { ScreenWarmUp } from '../../screen-warm-up';
-import { afterNextPaint } from '../paint-first.guard';
+import { TAP_PAINTED, afterNextPaint } from '../paint-first.guard';
 import { styleDeclarations } from './style-text';
 import { BannerCarouselComponent } from './banner-carousel.component';
 
@@ -167,6 +168,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly reloader = inject(AppReloader);
   private readonly warmUps = inject(ScreenWarmUp);
+  private readonly credencialesCode = inject(CREDENCIALES_CODE);
 
   readonly state = signal<HomeState>(BEFORE_SETUP);
   /** Until set up, the logo strip has not its final height: toasts wait for it. */
@@ -206,6 +208,9 @@ export class Tab1Page implements OnInit, OnDestroy {
       stripStyle: styleDeclarations(member(branding, 'LINEA')),
     });
     this.startInactivityWatch();
+    // The one tile whose screen opens on a reply: its code is fetched now, not on the tap.
+    if (this.tiles().some((t) => t.id === 'credenciales'))
+      this.credencialesCode().catch(() => undefined);
   }
 
   ngOnDestroy(): void {
@@ -230,14 +235,21 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   async credenciales(): Promise<void> {
+    // The screen's code comes during the request, not after it; a failed fetch
+    // is tried again by the move.
+    this.credencialesCode().catch(() => undefined);
     // The move waits for the reply: the screen's picture is fetched meanwhile,
     // once the tap's own frame is drawn (a tap soon after sign-in comes before
     // the idle warm-up). Its elements are not drawn then: the reply may come
     // while they are, and the screen's own build would wait for them.
-    void afterNextPaint().then(() => this.warmUps.warm({ pictures: credencialesWarmUp.pictures }));
+    const tapPainted = afterNextPaint();
+    void tapPainted.then(() => this.warmUps.warm({ pictures: credencialesWarmUp.pictures }));
     // Only waits: the credentials screen asks for its own copy.
     await this.credentialsWait.around(this.posts.Crendenciales());
-    this.root('/main/tabs/credenciales');
+    // A quick reply must not build the screen before the tap's frame is on
+    // screen; a slow one has waited for it already, so the move says so.
+    await tapPainted;
+    void this.nav.navigateRoot('/main/tabs/credenciales', { animated: true, info: TAP_PAINTED });
   }
 
   formatos(): void {
