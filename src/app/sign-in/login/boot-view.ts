@@ -133,10 +133,7 @@ async function takeOver(doc: Document, boot: HTMLElement, screen: BootScreen): P
     );
     const box = first?.querySelector<IonFieldElement>('ion-checkbox');
     if (!numE || !password || !box) return;
-    await Promise.all([
-      ...[numE, password, box].map((el) => el.componentOnReady?.()),
-      prefilled,
-    ]);
+    await Promise.all([...[numE, password, box].map((el) => el.componentOnReady?.()), prefilled]);
     const numEInput = await numE.getInputElement?.();
     const passwordInput = await password.getInputElement?.();
     if (!numEInput || !passwordInput) return;
