@@ -249,7 +249,7 @@ export class Tab1Page implements OnInit, OnDestroy {
     // A quick reply must not build the screen before the tap's frame is on
     // screen; a slow one has waited for it already, so the move says so.
     await tapPainted;
-    void this.nav.navigateRoot('/main/tabs/credenciales', { animated: true, info: TAP_PAINTED });
+    this.root('/main/tabs/credenciales', TAP_PAINTED);
   }
 
   formatos(): void {
@@ -297,8 +297,12 @@ export class Tab1Page implements OnInit, OnDestroy {
     }
   }
 
-  private root(path: string): void {
-    void this.nav.navigateRoot(path, { animated: true });
+  /** `info` tells the screen's guard what the move has waited for already. */
+  private root(path: string, info?: typeof TAP_PAINTED): void {
+    void this.nav.navigateRoot(
+      path,
+      info === undefined ? { animated: true } : { animated: true, info },
+    );
   }
 
   private startInactivityWatch(): void {
