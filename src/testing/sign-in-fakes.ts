@@ -10,6 +10,7 @@ import { UiService } from '../app/ui/ui.service';
 import { UsuarioService } from '../app/session/usuario.service';
 import { LoginPage } from '../app/sign-in/login/login.page';
 import { FakeAlerts, FakeBrowser, FakeNav, FakeUi } from './doubles';
+import { afterNextPaint } from '../app/shell/paint-first.guard';
 
 interface Call {
   op: string;
@@ -112,8 +113,12 @@ export function signInProviders(f: SignInFakes): Provider[] {
   ];
 }
 
-/** Lets pending promise callbacks and timers of zero delay run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets pending promise callbacks and timers of zero delay run, after the next
+ * frame: a panel's request leaves once its press is drawn.
+ */
+export const settle = () =>
+  afterNextPaint().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The sign-in screen set up; `boot` puts the boot view on the page first: its markup, or a step that builds it. */
 export async function renderLogin(

@@ -72,4 +72,36 @@ describe('KeepInViewDirective', () => {
     await frameThenTask();
     expect(scrolled).toEqual([]);
   });
+
+  it('where the page reports its layouts, takes its first reading in the first one, and only once', async () => {
+    const layouts: (() => void)[] = [];
+    let watching = 0;
+    class LayoutReports {
+      constructor(report: () => void) {
+        layouts.push(report);
+      }
+      observe() {
+        watching += 1;
+      }
+      disconnect() {
+        watching -= 1;
+      }
+    }
+    (window as { ResizeObserver?: unknown }).ResizeObserver = LayoutReports;
+    try {
+      const host = build();
+      await frameThenTask();
+      expect(reads).toBe(0);
+      layouts.forEach((report) => report());
+      expect(reads).toBeGreaterThan(0);
+      expect(watching).toBe(0);
+
+      height -= KEYBOARD;
+      host.querySelector('input')!.focus();
+      await frameThenTask();
+      expect(scrolled).toEqual(['button', 'input']);
+    } finally {
+      delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
 });

@@ -34,17 +34,28 @@ export class KeepInViewDirective {
   private frame = 0;
   private firstFrame = 0;
   private firstMeasure: ReturnType<typeof setTimeout> | undefined;
+  private firstLayout: ResizeObserver | undefined;
   /** The tallest visible height seen at each view width (a turn of the phone has its own). */
   private readonly tallest = new Map<number, number>();
 
   constructor() {
     const view = this.document.defaultView;
-    // The view's first height is read once the screen's first frame is drawn:
-    // read while the screen is being built, it forces a layout of the half-built page.
-    this.firstFrame =
-      view?.requestAnimationFrame(() => {
-        this.firstMeasure = setTimeout(() => this.keyboardOpen());
-      }) ?? 0;
+    // The view's first height is read where the page is laid out anyway: read
+    // while a screen is built, or between its build and its frame, it forces a
+    // layout of the page (under the boot view, of the whole app just taken over).
+    const Observer = view?.ResizeObserver;
+    if (Observer) {
+      this.firstLayout = new Observer(() => {
+        this.firstLayout?.disconnect();
+        this.keyboardOpen();
+      });
+      this.firstLayout.observe(this.host);
+    } else {
+      this.firstFrame =
+        view?.requestAnimationFrame(() => {
+          this.firstMeasure = setTimeout(() => this.keyboardOpen());
+        }) ?? 0;
+    }
     const resized = () => this.schedule();
     view?.addEventListener('resize', resized);
     view?.visualViewport?.addEventListener('resize', resized);
@@ -54,6 +65,7 @@ export class KeepInViewDirective {
       if (this.frame) view?.cancelAnimationFrame(this.frame);
       view?.cancelAnimationFrame(this.firstFrame);
       clearTimeout(this.firstMeasure);
+      this.firstLayout?.disconnect();
     });
   }
 

@@ -151,6 +151,18 @@ describe('LoginPage', () => {
       expect(isBusy(button(0, 'Entrar'))).toBe(false);
     });
 
+    it('shows the busy colour in the press itself and sends once that frame is drawn', async () => {
+      f.usuario.hold = true;
+      await readyToSignIn();
+      button(0, 'Entrar').click();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      fixture.detectChanges();
+      expect(isBusy(button(0, 'Entrar'))).toBe(true);
+      expect(f.usuario.sent()).toEqual([]);
+      await settle();
+      expect(f.usuario.sent('login')).toHaveLength(1);
+    });
+
     it('lets a second tap send a second request, each with its own notice', async () => {
       f.usuario.hold = true;
       await readyToSignIn();

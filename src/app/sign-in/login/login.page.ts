@@ -27,6 +27,7 @@ import { inputValue } from '../input-value';
 import { NewPasswordFormComponent } from '../new-password/new-password-form.component';
 import { NewPasswordState } from '../new-password/new-password-state';
 import { yieldToInput } from '../../shell/next-task';
+import { afterNextPaint } from '../../shell/paint-first.guard';
 import { BootEntries, takeOverBootView } from './boot-view';
 import { SIGN_IN_ICONS } from './sign-in-icons';
 import { KeepInViewDirective } from '../../ui/keep-in-view.directive';
@@ -49,6 +50,12 @@ const PANEL_RECOVERY = 3;
 type PanelStage = 1 | 2 | 3 | 4;
 const PANEL_BUILT: PanelStage = 4;
 const LATER_PARTS: readonly PanelStage[] = [2, 3, 4];
+
+/**
+ * A panel's button shows its busy colour in the press's own frame; the
+ * request (its token read and its fetch) is started once that frame is drawn.
+ */
+const afterPressPainted = afterNextPaint;
 
 const CODE_SENT_DIALOG = {
   header: 'Envío de código',
@@ -257,6 +264,7 @@ export class LoginPage implements OnInit {
       this.buttonValue.set(0);
       return;
     }
+    await afterPressPainted();
     this.acceso(this.noteReach(await this.usuario.login(NumE, password)));
   }
 
@@ -356,6 +364,7 @@ export class LoginPage implements OnInit {
 
   async DobleFact(): Promise<void> {
     this.buttonValue.set(1);
+    await afterPressPainted();
     const reply = await this.usuario.DobleFactor(this.loginUser().NumE, this.Formdf().codigodf);
     this.buttonValue.set(0);
     if (member(reply, 'status') === 'true') {
@@ -388,6 +397,7 @@ export class LoginPage implements OnInit {
       this.buttonValue.set(0);
       return;
     }
+    await afterPressPainted();
     const reply = await this.usuario.CambioContrasena(this.loginUser().NumE, Contraone);
     this.buttonValue.set(0);
     const mnj = member(reply, 'Mnj');
@@ -417,6 +427,7 @@ export class LoginPage implements OnInit {
 
   async olvideC(): Promise<void> {
     this.buttonValue.set(1);
+    await afterPressPainted();
     const reply = await this.usuario.olvideC(this.loginUser().NumE, this.olvideCon().email);
     const mnj = member(reply, 'Mnj');
     switch (member(reply, 'status')) {
