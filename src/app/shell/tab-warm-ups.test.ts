@@ -1,10 +1,7 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { shellFakes, shellProviders } from '../../testing/shell-fakes';
-import { signInFakes, signInProviders } from '../../testing/sign-in-fakes';
 import type { WarmUp } from '../screen-warm-up';
-import { Tab3Page } from '../sign-in/tab3/tab3.page';
-import { tab3WarmUp } from '../sign-in/tab3/tab3.warm-up';
 import { Tab2Page } from './tab2/tab2.page';
 import { tab2WarmUp } from './tab2/tab2.warm-up';
 import { Tab5Page } from './tab5/tab5.page';
@@ -18,7 +15,6 @@ describe("the tabs' warm-up plans", () => {
   it.each<[string, Type<unknown>, WarmUp, () => (Provider | EnvironmentProviders)[]]>([
     ['Prevención', Tab2Page, tab2WarmUp, () => shellProviders(shellFakes())],
     ['Contacto', Tab5Page, tab5WarmUp, () => shellProviders(shellFakes())],
-    ['Contraseña', Tab3Page, tab3WarmUp, () => signInProviders(signInFakes())],
   ])('%s: every picture planned is one its first frame shows', (_tab, page, plan, providers) => {
     document.body.innerHTML = '';
     TestBed.resetTestingModule();

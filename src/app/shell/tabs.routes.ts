@@ -9,7 +9,6 @@ import { formatosWarmUp } from '../member-services/formatos/formatos.warm-up';
 import { guiahospitazizacionWarmUp } from '../information/guiahospitazizacion/guiahospitazizacion.warm-up';
 import { seguimientoWarmUp } from '../member-services/seguimiento/seguimiento.warm-up';
 import { tab2WarmUp } from './tab2/tab2.warm-up';
-import { tab3WarmUp } from '../sign-in/tab3/tab3.warm-up';
 import { tab5WarmUp } from './tab5/tab5.warm-up';
 import { paintFirstGuard } from './paint-first.guard';
 import { sessionGuard } from './session.guard';
@@ -40,7 +39,6 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'tab3',
-        data: { warmUp: tab3WarmUp },
         loadComponent: () => import('../sign-in/tab3/tab3.page').then((m) => m.Tab3Page),
       },
       {
