@@ -17,7 +17,16 @@ describe('Tab3Page (change password while signed in)', () => {
     fixture = TestBed.createComponent(Tab3Page);
     host = fixture.nativeElement;
     await fixture.whenStable();
+    await fieldsDrawn();
   });
+
+  /** The fields and "Guardar" come in a task after the screen's first frame. */
+  async function fieldsDrawn() {
+    for (let i = 0; i < 20 && !host.querySelector('ion-input'); i++) {
+      await settle();
+      await fixture.whenStable();
+    }
+  }
 
   const input = (label: string) =>
     host.querySelector<HTMLInputElement>(`ion-input input[aria-label="${label}"]`)!;
@@ -82,6 +91,23 @@ describe('Tab3Page (change password while signed in)', () => {
     const button = await guardar();
     expect(f.usuario.sent()).toHaveLength(1);
     expect(button.classList.contains('busy')).toBe(false);
+  });
+
+  it('draws the words first, then the fields and "Guardar" in the room kept for them', async () => {
+    const early = TestBed.createComponent(Tab3Page);
+    await early.whenStable();
+    const shown = (sel: string) => early.nativeElement.querySelectorAll(sel).length;
+    expect([
+      shown('.title'),
+      shown('.rules li'),
+      shown('ion-input'),
+      shown('.fields-room'),
+    ]).toEqual([1, 4, 0, 1]);
+    for (let i = 0; i < 20 && shown('ion-input') === 0; i++) {
+      await settle();
+      await early.whenStable();
+    }
+    expect([shown('ion-input'), shown('ion-button'), shown('.fields-room')]).toEqual([2, 1, 0]);
   });
 
   it('breaks the last rule before "@ ! $ *"', () => {
