@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { Route, Router } from '@angular/router';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenWarmUp } from './screen-warm-up';
 
@@ -70,9 +70,16 @@ describe('IdlePreloading', () => {
   it('after a screen is fetched, hands its warm-up to a later idle moment; not when the fetch failed', async () => {
     url = '/main/tabs/tab1';
     const plan = { pictures: ['/assets/menu/formatos.svg'] };
-    await firstValueFrom(strategy.preload({ path: 'a', data: { warmUp: plan } }, () => of('a')));
+    const chunk = new Subject<string>();
+    const fetched = firstValueFrom(
+      strategy.preload({ path: 'a', data: { warmUp: plan } }, () => chunk),
+    );
+    await vi.waitFor(() => expect(chunk.observed).toBe(true));
+    chunk.next('a');
+    chunk.complete();
     expect(warm).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1));
+    expect(await fetched).toBe('a');
+    expect(warm).toHaveBeenCalledTimes(1);
     await firstValueFrom(
       strategy.preload({ path: 'b', data: { warmUp: { elements: ['ion-item'] } } }, () =>
         throwError(() => new Error('offline')),
@@ -82,5 +89,47 @@ describe('IdlePreloading', () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(warm).toHaveBeenCalledTimes(1);
     expect(warm).toHaveBeenCalledWith(plan);
+  });
+
+  it('fetches the next screen only once the one before is warmed up, and the later ones after all of them', async () => {
+    url = '/main/tabs/tab1';
+    const steps: string[] = [];
+    let finishWarm!: () => void;
+    warm.mockImplementationOnce(async () => {
+      steps.push('warm tile-1');
+      await new Promise<void>((resolve) => (finishWarm = resolve));
+    });
+    warm.mockImplementation(
+      async (p: { elements: string[] }) => void steps.push(`warm ${p.elements[0]}`),
+    );
+    const ask = (path: string, data?: object) =>
+      firstValueFrom(strategy.preload({ path, data }, () => (steps.push(path), of(path))));
+    const all = Promise.all([
+      ask('later'),
+      ask('tile-1', { warmUp: { elements: ['tile-1'] } }),
+      ask('tile-2', { warmUp: { elements: ['tile-2'] } }),
+    ]);
+    await vi.waitFor(() => expect(steps).toEqual(['tile-1', 'warm tile-1']));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(steps).toEqual(['tile-1', 'warm tile-1']);
+    finishWarm();
+    await all;
+    expect(steps).toEqual(['tile-1', 'warm tile-1', 'tile-2', 'warm tile-2', 'later']);
+  });
+
+  it('queues a screen the router asks for again (after every move) once; a failed one again', async () => {
+    url = '/main/tabs/tab1';
+    const ok: Route = { path: 'ok' };
+    const broken: Route = { path: 'broken' };
+    const loads: string[] = [];
+    const loadOk = () => (loads.push('ok'), of('ok'));
+    const loadBroken = () => (loads.push('broken'), throwError(() => new Error('offline')));
+    await Promise.all([
+      firstValueFrom(strategy.preload(ok, loadOk)),
+      firstValueFrom(strategy.preload(broken, loadBroken)),
+    ]);
+    expect(await firstValueFrom(strategy.preload(ok, loadOk))).toBeNull();
+    await firstValueFrom(strategy.preload(broken, loadBroken));
+    expect(loads).toEqual(['ok', 'broken', 'broken']);
   });
 });

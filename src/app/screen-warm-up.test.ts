@@ -56,6 +56,18 @@ describe('ScreenWarmUp', () => {
     expect(WarmProbe.connected).toHaveLength(2);
   });
 
+  it('gives way to a tap that comes before its frame, and draws again in a later idle moment', async () => {
+    const drawing = warmUp.warm({ elements: ['warm-probe-a'] });
+    const first = document.body.lastElementChild;
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(first?.isConnected).toBe(false);
+    await drawing;
+    expect(WarmProbe.connected).toEqual(['warm-probe-a', 'warm-probe-a']);
+    expect(document.querySelector('div[aria-hidden="true"][inert]')).toBeNull();
+    await warmUp.warm({ elements: ['warm-probe-a'] });
+    expect(WarmProbe.connected).toHaveLength(2);
+  });
+
   describe('pictures painted once, unseen', () => {
     /** Pictures the warm-up fetches arrive (with a width) or fail (without). */
     function arriving(failed: readonly string[] = []) {

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { nextIdle } from './next-idle';
 import { afterNextPaint } from './shell/paint-first.guard';
 
 /**
@@ -53,6 +54,9 @@ function unseenPicture(inset: number): string {
 /** How long a picture may take to arrive before it is painted anyway, or not at all. */
 const PICTURE_WAIT_MS = 2000;
 
+/** How often a warm-up a tap has interrupted is tried again, each in a later idle period. */
+const TRIES_AFTER_A_TAP = 3;
+
 /**
  * Does ahead, while the member reads the home menu, the first-use work a tap
  * would otherwise wait for: a picture is fetched and parsed the first time it
@@ -72,8 +76,11 @@ export class ScreenWarmUp {
     try {
       const pictures = (plan?.pictures ?? []).map(asPlanned);
       for (const { src } of pictures) this.fetchPicture(src);
-      await this.drawElements(plan?.elements ?? []);
-      if (plan?.paint) await this.paintPictures(pictures);
+      for (let tries = 0; tries <= TRIES_AFTER_A_TAP; tries++) {
+        if (tries > 0) await nextIdle();
+        const drawn = await this.drawElements(plan?.elements ?? []);
+        if (drawn && (!plan?.paint || (await this.paintPictures(pictures)))) return;
+      }
     } catch {
       // Only a head start is lost.
     }
@@ -99,23 +106,25 @@ export class ScreenWarmUp {
    * Paints each fetched picture once at the phone's width, where nobody sees
    * it, so a screen's first frame does not lay its vector pictures out.
    */
-  private async paintPictures(planned: readonly PlannedPicture[]): Promise<void> {
+  private async paintPictures(planned: readonly PlannedPicture[]): Promise<boolean> {
     const fresh = planned.filter(
       ({ src }, i) => !this.painted.has(src) && planned.findIndex((p) => p.src === src) === i,
     );
-    if (fresh.length === 0) return;
+    // Claimed before the wait, so a second plan naming them does not paint them again.
+    for (const { src } of fresh) this.painted.add(src);
     const arrived = await Promise.all(fresh.map(({ src }) => this.arrival(src)));
     const ready = fresh.filter((_, i) => arrived[i]);
-    if (ready.length === 0) return;
+    if (ready.length === 0) return true;
     const pictures = ready.map(({ src, inset }) => {
-      this.painted.add(src);
       const picture = this.document.createElement('img');
       picture.alt = '';
       picture.style.cssText = unseenPicture(inset);
       picture.src = src;
       return picture;
     });
-    await this.showTwoFrames(UNSEEN, pictures);
+    if (await this.showTwoFrames(UNSEEN, pictures)) return true;
+    for (const { src } of ready) this.painted.delete(src);
+    return false;
   }
 
   /** True once the picture has loaded, false when it failed or is too slow. */
@@ -134,34 +143,53 @@ export class ScreenWarmUp {
     });
   }
 
-  /** Only elements already defined: their screens' code has been fetched. */
-  private async drawElements(tags: readonly string[]): Promise<void> {
+  /**
+   * Only elements already defined: their screens' code has been fetched.
+   * False when a tap came first: none of them is counted as drawn.
+   */
+  private async drawElements(tags: readonly string[]): Promise<boolean> {
     const registry = this.document.defaultView?.customElements;
     const fresh = [...new Set(tags)].filter(
       (t) => !this.drawn.has(t) && registry?.get(t) !== undefined,
     );
-    if (fresh.length === 0) return;
-    const elements = fresh.map((tag) => {
-      this.drawn.add(tag);
-      return this.document.createElement(tag);
-    });
-    await this.showTwoFrames(HIDDEN, elements);
+    if (fresh.length === 0) return true;
+    for (const tag of fresh) this.drawn.add(tag);
+    const elements = fresh.map((tag) => this.document.createElement(tag));
+    if (await this.showTwoFrames(HIDDEN, elements)) return true;
+    for (const tag of fresh) this.drawn.delete(tag);
+    return false;
   }
 
-  /** Puts `nodes` in a box styled `style` for the next two frames, then takes it away. */
-  private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<void> {
+  /**
+   * Puts `nodes` in a box styled `style` for the next two frames, then takes
+   * it away. A tap before the first of them takes the box away at once, so
+   * the tap's own frame draws none of it: false then.
+   */
+  private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<boolean> {
     const box = this.document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
     box.style.cssText = style;
     // A closed root: no query of the page (a screen's own, a test's) ever finds them.
     box.attachShadow({ mode: 'closed' }).append(...nodes);
+    const page = this.document.defaultView;
+    let tapped = false;
+    const giveWay = () => {
+      tapped = true;
+      box.remove();
+    };
+    const listening = { capture: true, passive: true } as const;
+    page?.addEventListener('pointerdown', giveWay, listening);
     this.document.body.appendChild(box);
     try {
       // The library draws its elements in the next frame.
       await afterNextPaint();
+      page?.removeEventListener('pointerdown', giveWay, listening);
+      if (tapped) return false;
       await afterNextPaint();
+      return true;
     } finally {
+      page?.removeEventListener('pointerdown', giveWay, listening);
       box.remove();
     }
   }
