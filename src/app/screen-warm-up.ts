@@ -9,7 +9,7 @@ import { afterNextPaint } from './shell/paint-first.guard';
  */
 export interface WarmUp {
   readonly pictures?: readonly (string | PlannedPicture)[];
-  readonly elements?: readonly string[];
+  readonly elements?: readonly (string | PlannedElement)[];
   /**
    * The pictures are also painted once, unseen, at their screen's width: for
    * a screen whose first frame would otherwise lay several vector pictures out.
@@ -25,6 +25,25 @@ export interface WarmUp {
 export interface PlannedPicture {
   readonly src: string;
   readonly inset: number;
+}
+
+/**
+ * An element its screen draws in a fixed look (`mode`), whatever the phone's:
+ * the library keeps each look's styles and icons apart, so the warm-up draws
+ * it in that look too. A plain tag is drawn in the phone's look.
+ */
+export interface PlannedElement {
+  readonly tag: string;
+  readonly mode: 'ios' | 'md';
+}
+
+function asPlannedElement(element: string | PlannedElement): PlannedElement | { tag: string } {
+  return typeof element === 'string' ? { tag: element } : element;
+}
+
+/** One entry per element and look. */
+function drawnKey(element: PlannedElement | { tag: string }): string {
+  return 'mode' in element ? `${element.tag} ${element.mode}` : element.tag;
 }
 
 function asPlanned(picture: string | PlannedPicture): PlannedPicture {
@@ -147,16 +166,23 @@ export class ScreenWarmUp {
    * Only elements already defined: their screens' code has been fetched.
    * False when a tap came first: none of them is counted as drawn.
    */
-  private async drawElements(tags: readonly string[]): Promise<boolean> {
+  private async drawElements(planned: readonly (string | PlannedElement)[]): Promise<boolean> {
     const registry = this.document.defaultView?.customElements;
-    const fresh = [...new Set(tags)].filter(
-      (t) => !this.drawn.has(t) && registry?.get(t) !== undefined,
-    );
-    if (fresh.length === 0) return true;
-    for (const tag of fresh) this.drawn.add(tag);
-    const elements = fresh.map((tag) => this.document.createElement(tag));
+    const fresh = new Map<string, PlannedElement | { tag: string }>();
+    for (const element of planned.map(asPlannedElement)) {
+      const key = drawnKey(element);
+      if (!this.drawn.has(key) && registry?.get(element.tag) !== undefined)
+        fresh.set(key, element);
+    }
+    if (fresh.size === 0) return true;
+    for (const key of fresh.keys()) this.drawn.add(key);
+    const elements = [...fresh.values()].map((element) => {
+      const node = this.document.createElement(element.tag);
+      if ('mode' in element) node.setAttribute('mode', element.mode);
+      return node;
+    });
     if (await this.showTwoFrames(HIDDEN, elements)) return true;
-    for (const tag of fresh) this.drawn.delete(tag);
+    for (const key of fresh.keys()) this.drawn.delete(key);
     return false;
   }
 
