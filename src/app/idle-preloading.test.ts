@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
-import { Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenWarmUp } from './screen-warm-up';
 
@@ -70,16 +70,9 @@ describe('IdlePreloading', () => {
   it('after a screen is fetched, hands its warm-up to a later idle moment; not when the fetch failed', async () => {
     url = '/main/tabs/tab1';
     const plan = { pictures: ['/assets/menu/formatos.svg'] };
-    const chunk = new Subject<string>();
-    const fetched = firstValueFrom(
-      strategy.preload({ path: 'a', data: { warmUp: plan } }, () => chunk),
-    );
-    await vi.waitFor(() => expect(chunk.observed).toBe(true));
-    chunk.next('a');
-    chunk.complete();
+    await firstValueFrom(strategy.preload({ path: 'a', data: { warmUp: plan } }, () => of('a')));
     expect(warm).not.toHaveBeenCalled();
-    expect(await fetched).toBe('a');
-    expect(warm).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1));
     await firstValueFrom(
       strategy.preload({ path: 'b', data: { warmUp: { elements: ['ion-item'] } } }, () =>
         throwError(() => new Error('offline')),
@@ -91,7 +84,7 @@ describe('IdlePreloading', () => {
     expect(warm).toHaveBeenCalledWith(plan);
   });
 
-  it('fetches the next screen only once the one before is warmed up, and the later ones after all of them', async () => {
+  it('warms one screen at a time, without holding the next fetch back', async () => {
     url = '/main/tabs/tab1';
     const steps: string[] = [];
     let finishWarm!: () => void;
@@ -102,19 +95,21 @@ describe('IdlePreloading', () => {
     warm.mockImplementation(
       async (p: { elements: string[] }) => void steps.push(`warm ${p.elements[0]}`),
     );
-    const ask = (path: string, data?: object) =>
-      firstValueFrom(strategy.preload({ path, data }, () => (steps.push(path), of(path))));
-    const all = Promise.all([
-      ask('later'),
-      ask('tile-1', { warmUp: { elements: ['tile-1'] } }),
-      ask('tile-2', { warmUp: { elements: ['tile-2'] } }),
-    ]);
-    await vi.waitFor(() => expect(steps).toEqual(['tile-1', 'warm tile-1']));
+    const ask = (path: string) =>
+      firstValueFrom(
+        strategy.preload(
+          { path, data: { warmUp: { elements: [path] } } },
+          () => (steps.push(path), of(path)),
+        ),
+      );
+    await Promise.all([ask('tile-1'), ask('tile-2')]);
+    await vi.waitFor(() => expect(steps).toContain('warm tile-1'));
     await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(steps).toEqual(['tile-1', 'warm tile-1']);
+    expect(steps).toEqual(['tile-1', 'tile-2', 'warm tile-1']);
     finishWarm();
-    await all;
-    expect(steps).toEqual(['tile-1', 'warm tile-1', 'tile-2', 'warm tile-2', 'later']);
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['tile-1', 'tile-2', 'warm tile-1', 'warm tile-2']),
+    );
   });
 
   it('queues a screen the router asks for again (after every move) once; a failed one again', async () => {
