@@ -132,6 +132,8 @@ export class ScreenWarmUp {
     // Claimed before the wait, so a second plan naming them does not paint them again.
     for (const { src } of fresh) this.painted.add(src);
     const arrived = await Promise.all(fresh.map(({ src }) => this.arrival(src)));
+    // One that has not come may be painted by a later plan.
+    for (const [i, { src }] of fresh.entries()) if (!arrived[i]) this.painted.delete(src);
     const ready = fresh.filter((_, i) => arrived[i]);
     if (ready.length === 0) return true;
     const pictures = ready.map(({ src, inset }) => {
@@ -171,8 +173,7 @@ export class ScreenWarmUp {
     const fresh = new Map<string, PlannedElement | { tag: string }>();
     for (const element of planned.map(asPlannedElement)) {
       const key = drawnKey(element);
-      if (!this.drawn.has(key) && registry?.get(element.tag) !== undefined)
-        fresh.set(key, element);
+      if (!this.drawn.has(key) && registry?.get(element.tag) !== undefined) fresh.set(key, element);
     }
     if (fresh.size === 0) return true;
     for (const key of fresh.keys()) this.drawn.add(key);
