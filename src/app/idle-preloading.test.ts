@@ -84,34 +84,6 @@ describe('IdlePreloading', () => {
     expect(warm).toHaveBeenCalledWith(plan);
   });
 
-  it('warms one screen at a time, without holding the next fetch back', async () => {
-    url = '/main/tabs/tab1';
-    const steps: string[] = [];
-    let finishWarm!: () => void;
-    warm.mockImplementationOnce(async () => {
-      steps.push('warm tile-1');
-      await new Promise<void>((resolve) => (finishWarm = resolve));
-    });
-    warm.mockImplementation(
-      async (p: { elements: string[] }) => void steps.push(`warm ${p.elements[0]}`),
-    );
-    const ask = (path: string) =>
-      firstValueFrom(
-        strategy.preload(
-          { path, data: { warmUp: { elements: [path] } } },
-          () => (steps.push(path), of(path)),
-        ),
-      );
-    await Promise.all([ask('tile-1'), ask('tile-2')]);
-    await vi.waitFor(() => expect(steps).toContain('warm tile-1'));
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(steps).toEqual(['tile-1', 'tile-2', 'warm tile-1']);
-    finishWarm();
-    await vi.waitFor(() =>
-      expect(steps).toEqual(['tile-1', 'tile-2', 'warm tile-1', 'warm tile-2']),
-    );
-  });
-
   it('queues a screen the router asks for again (after every move) once; a failed one again', async () => {
     url = '/main/tabs/tab1';
     const ok: Route = { path: 'ok' };

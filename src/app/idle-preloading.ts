@@ -9,10 +9,9 @@ import type { WarmUp } from './screen-warm-up';
  * tile or tab tap waits for neither the network nor the parser. The screens
  * one tap from the home menu (those whose route data names a `warmUp`) come
  * first, one per idle period, the others after them; a screen with a `warmUp`
- * then gets its first-use work done too, in a later idle period, one screen's
- * at a time (two at once made one long frame that a tap could wait behind).
- * Nothing is fetched ahead while the member is on the sign-in screen: that
- * screen takes typing first.
+ * then gets its first-use work done too, in a later idle period. Nothing is
+ * fetched ahead while the member is on the sign-in screen: that screen takes
+ * typing first.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -21,8 +20,6 @@ export class IdlePreloading implements PreloadingStrategy {
   /** One idle period each: first the screens one tap from home, then the others. */
   private firstTurn: Promise<void> = Promise.resolve();
   private laterTurn: Promise<void> = Promise.resolve();
-  /** The warm-ups, one after the other. */
-  private warming: Promise<void> = Promise.resolve();
   /**
    * The router asks again after every move for each screen not fetched yet;
    * one already queued is not queued twice.
@@ -53,8 +50,7 @@ export class IdlePreloading implements PreloadingStrategy {
     if (!plan) return;
     // Not queued behind the other screens' fetches: this screen may be the next tap.
     // Only when the page is truly idle: a warm-up must never run inside a tap.
-    this.warming = this.warming
-      .then(() => nextIdle())
+    void nextIdle()
       .then(() => import('./screen-warm-up'))
       .then((m) => this.injector.get(m.ScreenWarmUp).warm(plan))
       .catch(() => undefined);
