@@ -91,9 +91,14 @@ describe('ScreenWarmUp', () => {
     }
 
     /** What the strip painted: each picture's address and width, and the strip itself. */
-    function watchStrip(): { strip?: HTMLElement; pictures: () => string[][] } {
+    function watchStrip(): {
+      strip?: HTMLElement;
+      pictures: () => string[][];
+      perStrip: () => number[];
+    } {
       const roots: ShadowRoot[] = [];
-      const seen: { strip?: HTMLElement; pictures: () => string[][] } = {
+      const seen: { strip?: HTMLElement; pictures: () => string[][]; perStrip: () => number[] } = {
+        perStrip: () => roots.map((root) => root.querySelectorAll('img').length),
         pictures: () =>
           roots.flatMap((root) =>
             Array.from(root.querySelectorAll('img'), (img) => [
@@ -131,6 +136,8 @@ describe('ScreenWarmUp', () => {
         ['/assets/wide.svg', 'calc(100% - 0px)'],
         ['/assets/tile.svg', 'calc(100% - 32px)'],
       ]);
+      // One picture a frame, so a tap waits behind one picture at most.
+      expect(seen.perStrip()).toEqual([1, 1]);
       const strip = seen.strip!;
       expect(strip.getAttribute('aria-hidden')).toBe('true');
       expect(strip.inert).toBe(true);

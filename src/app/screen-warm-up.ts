@@ -124,6 +124,7 @@ export class ScreenWarmUp {
   /**
    * Paints each fetched picture once at the phone's width, where nobody sees
    * it, so a screen's first frame does not lay its vector pictures out.
+   * False when a tap came first: the pictures not painted yet are left free.
    */
   private async paintPictures(planned: readonly PlannedPicture[]): Promise<boolean> {
     const fresh = planned.filter(
@@ -136,16 +137,19 @@ export class ScreenWarmUp {
     for (const [i, { src }] of fresh.entries()) if (!arrived[i]) this.painted.delete(src);
     const ready = fresh.filter((_, i) => arrived[i]);
     if (ready.length === 0) return true;
-    const pictures = ready.map(({ src, inset }) => {
+    for (const [i, { src, inset }] of ready.entries()) {
+      // One picture in each idle moment's frame: a tap then waits behind one picture's layout at most.
+      if (i > 0) await nextIdle();
       const picture = this.document.createElement('img');
       picture.alt = '';
       picture.style.cssText = unseenPicture(inset);
       picture.src = src;
-      return picture;
-    });
-    if (await this.showTwoFrames(UNSEEN, pictures)) return true;
-    for (const { src } of ready) this.painted.delete(src);
-    return false;
+      if (!(await this.showTwoFrames(UNSEEN, [picture]))) {
+        for (const rest of ready.slice(i)) this.painted.delete(rest.src);
+        return false;
+      }
+    }
+    return true;
   }
 
   /** True once the picture has loaded, false when it failed or is too slow. */
