@@ -77,6 +77,15 @@ describe('ScreenWarmUp', () => {
     expect(WarmProbe.connected).toHaveLength(2);
   });
 
+  it('draws nothing while a tap is settling: its screen is being built', async () => {
+    window.dispatchEvent(new Event('pointerdown'));
+    const drawing = warmUp.warm({ elements: ['warm-probe-a'] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(WarmProbe.connected).toEqual([]);
+    await drawing;
+    expect(WarmProbe.connected).toEqual(['warm-probe-a']);
+  });
+
   describe('pictures painted once, unseen', () => {
     /** Pictures the warm-up fetches arrive (with a width) or fail (without). */
     function arriving(failed: readonly string[] = []) {

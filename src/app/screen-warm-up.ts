@@ -77,6 +77,13 @@ const PICTURE_WAIT_MS = 2000;
 const TRIES_AFTER_A_TAP = 3;
 
 /**
+ * How long after a tap nothing is drawn ahead: the screen a tap opens is
+ * built and drawn in that time (a tile waiting for its reply, about 400 ms at
+ * 4× CPU), and the idle moments in between are the tap's.
+ */
+const TAP_SETTLE_MS = 400;
+
+/**
  * Does ahead, while the member reads the home menu, the first-use work a tap
  * would otherwise wait for: a picture is fetched and parsed the first time it
  * is shown (a vector picture is a whole document), and an element of the UI
@@ -90,6 +97,15 @@ export class ScreenWarmUp {
   private readonly pictures = new Map<string, HTMLImageElement>();
   private readonly drawn = new Set<string>();
   private readonly painted = new Set<string>();
+  private lastTap = Number.NEGATIVE_INFINITY;
+
+  constructor() {
+    this.document.defaultView?.addEventListener(
+      'pointerdown',
+      () => (this.lastTap = performance.now()),
+      { capture: true, passive: true },
+    );
+  }
 
   async warm(plan: WarmUp | undefined): Promise<void> {
     try {
@@ -191,12 +207,27 @@ export class ScreenWarmUp {
     return false;
   }
 
+  private tapSettling(): boolean {
+    return performance.now() < this.lastTap + TAP_SETTLE_MS;
+  }
+
+  /** Resolves in an idle moment at least `TAP_SETTLE_MS` after the last tap. */
+  private async tapSettled(): Promise<void> {
+    while (this.tapSettling()) {
+      await new Promise((resolve) =>
+        setTimeout(resolve, this.lastTap + TAP_SETTLE_MS - performance.now()),
+      );
+      await nextIdle();
+    }
+  }
+
   /**
    * Puts `nodes` in a box styled `style` for the next two frames, then takes
    * it away. A tap before the first of them takes the box away at once, so
    * the tap's own frame draws none of it: false then.
    */
   private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<boolean> {
+    if (this.tapSettling()) await this.tapSettled();
     const box = this.document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
