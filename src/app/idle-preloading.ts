@@ -1,8 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, from, of, switchMap, tap } from 'rxjs';
-import { nextIdle } from './next-idle';
 import type { WarmUp } from './screen-warm-up';
+
+/**
+ * Resolves in the next idle period of the page (or soon, where idle callbacks
+ * do not exist). With a time-out it also resolves once that has passed, idle
+ * or not.
+ */
+function nextIdle(timeout?: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), timeout === undefined ? undefined : { timeout });
+    else setTimeout(resolve, 50);
+  });
+}
 
 /**
  * Fetches the tab shell's screens while the member reads the home menu, so a

@@ -65,27 +65,6 @@ describe('ScreenWarmUp', () => {
     expect(WarmProbe.connected).toHaveLength(3);
   });
 
-  it('gives way to a tap that comes before its frame, and draws again in a later idle moment', async () => {
-    const drawing = warmUp.warm({ elements: ['warm-probe-a'] });
-    const first = document.body.lastElementChild;
-    window.dispatchEvent(new Event('pointerdown'));
-    expect(first?.isConnected).toBe(false);
-    await drawing;
-    expect(WarmProbe.connected).toEqual(['warm-probe-a', 'warm-probe-a']);
-    expect(document.querySelector('div[aria-hidden="true"][inert]')).toBeNull();
-    await warmUp.warm({ elements: ['warm-probe-a'] });
-    expect(WarmProbe.connected).toHaveLength(2);
-  });
-
-  it('draws nothing while a tap is settling: its screen is being built', async () => {
-    window.dispatchEvent(new Event('pointerdown'));
-    const drawing = warmUp.warm({ elements: ['warm-probe-a'] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(WarmProbe.connected).toEqual([]);
-    await drawing;
-    expect(WarmProbe.connected).toEqual(['warm-probe-a']);
-  });
-
   describe('pictures painted once, unseen', () => {
     /** Pictures the warm-up fetches arrive (with a width) or fail (without). */
     function arriving(failed: readonly string[] = []) {
@@ -100,14 +79,9 @@ describe('ScreenWarmUp', () => {
     }
 
     /** What the strip painted: each picture's address and width, and the strip itself. */
-    function watchStrip(): {
-      strip?: HTMLElement;
-      pictures: () => string[][];
-      perStrip: () => number[];
-    } {
+    function watchStrip(): { strip?: HTMLElement; pictures: () => string[][] } {
       const roots: ShadowRoot[] = [];
-      const seen: { strip?: HTMLElement; pictures: () => string[][]; perStrip: () => number[] } = {
-        perStrip: () => roots.map((root) => root.querySelectorAll('img').length),
+      const seen: { strip?: HTMLElement; pictures: () => string[][] } = {
         pictures: () =>
           roots.flatMap((root) =>
             Array.from(root.querySelectorAll('img'), (img) => [
@@ -145,8 +119,6 @@ describe('ScreenWarmUp', () => {
         ['/assets/wide.svg', 'calc(100% - 0px)'],
         ['/assets/tile.svg', 'calc(100% - 32px)'],
       ]);
-      // One picture a frame, so a tap waits behind one picture at most.
-      expect(seen.perStrip()).toEqual([1, 1]);
       const strip = seen.strip!;
       expect(strip.getAttribute('aria-hidden')).toBe('true');
       expect(strip.inert).toBe(true);

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { nextIdle } from './next-idle';
 import { afterNextPaint } from './shell/paint-first.guard';
 
 /**
@@ -73,16 +72,6 @@ function unseenPicture(inset: number): string {
 /** How long a picture may take to arrive before it is painted anyway, or not at all. */
 const PICTURE_WAIT_MS = 2000;
 
-/** How often a warm-up a tap has interrupted is tried again, each in a later idle period. */
-const TRIES_AFTER_A_TAP = 3;
-
-/**
- * How long after a tap nothing is drawn ahead: the screen a tap opens is
- * built and drawn in that time (a tile waiting for its reply, about 400 ms at
- * 4× CPU), and the idle moments in between are the tap's.
- */
-const TAP_SETTLE_MS = 400;
-
 /**
  * Does ahead, while the member reads the home menu, the first-use work a tap
  * would otherwise wait for: a picture is fetched and parsed the first time it
@@ -97,25 +86,13 @@ export class ScreenWarmUp {
   private readonly pictures = new Map<string, HTMLImageElement>();
   private readonly drawn = new Set<string>();
   private readonly painted = new Set<string>();
-  private lastTap = Number.NEGATIVE_INFINITY;
-
-  constructor() {
-    this.document.defaultView?.addEventListener(
-      'pointerdown',
-      () => (this.lastTap = performance.now()),
-      { capture: true, passive: true },
-    );
-  }
 
   async warm(plan: WarmUp | undefined): Promise<void> {
     try {
       const pictures = (plan?.pictures ?? []).map(asPlanned);
       for (const { src } of pictures) this.fetchPicture(src);
-      for (let tries = 0; tries <= TRIES_AFTER_A_TAP; tries++) {
-        if (tries > 0) await nextIdle();
-        const drawn = await this.drawElements(plan?.elements ?? []);
-        if (drawn && (!plan?.paint || (await this.paintPictures(pictures)))) return;
-      }
+      await this.drawElements(plan?.elements ?? []);
+      if (plan?.paint) await this.paintPictures(pictures);
     } catch {
       // Only a head start is lost.
     }
@@ -140,32 +117,27 @@ export class ScreenWarmUp {
   /**
    * Paints each fetched picture once at the phone's width, where nobody sees
    * it, so a screen's first frame does not lay its vector pictures out.
-   * False when a tap came first: the pictures not painted yet are left free.
    */
-  private async paintPictures(planned: readonly PlannedPicture[]): Promise<boolean> {
+  private async paintPictures(planned: readonly PlannedPicture[]): Promise<void> {
     const fresh = planned.filter(
       ({ src }, i) => !this.painted.has(src) && planned.findIndex((p) => p.src === src) === i,
     );
+    if (fresh.length === 0) return;
     // Claimed before the wait, so a second plan naming them does not paint them again.
     for (const { src } of fresh) this.painted.add(src);
     const arrived = await Promise.all(fresh.map(({ src }) => this.arrival(src)));
     // One that has not come may be painted by a later plan.
     for (const [i, { src }] of fresh.entries()) if (!arrived[i]) this.painted.delete(src);
     const ready = fresh.filter((_, i) => arrived[i]);
-    if (ready.length === 0) return true;
-    for (const [i, { src, inset }] of ready.entries()) {
-      // One picture in each idle moment's frame: a tap then waits behind one picture's layout at most.
-      if (i > 0) await nextIdle();
+    if (ready.length === 0) return;
+    const pictures = ready.map(({ src, inset }) => {
       const picture = this.document.createElement('img');
       picture.alt = '';
       picture.style.cssText = unseenPicture(inset);
       picture.src = src;
-      if (!(await this.showTwoFrames(UNSEEN, [picture]))) {
-        for (const rest of ready.slice(i)) this.painted.delete(rest.src);
-        return false;
-      }
-    }
-    return true;
+      return picture;
+    });
+    await this.showTwoFrames(UNSEEN, pictures);
   }
 
   /** True once the picture has loaded, false when it failed or is too slow. */
@@ -184,74 +156,38 @@ export class ScreenWarmUp {
     });
   }
 
-  /**
-   * Only elements already defined: their screens' code has been fetched.
-   * False when a tap came first: none of them is counted as drawn.
-   */
-  private async drawElements(planned: readonly (string | PlannedElement)[]): Promise<boolean> {
+  /** Only elements already defined: their screens' code has been fetched. */
+  private async drawElements(planned: readonly (string | PlannedElement)[]): Promise<void> {
     const registry = this.document.defaultView?.customElements;
     const fresh = new Map<string, PlannedElement | { tag: string }>();
     for (const element of planned.map(asPlannedElement)) {
       const key = drawnKey(element);
       if (!this.drawn.has(key) && registry?.get(element.tag) !== undefined) fresh.set(key, element);
     }
-    if (fresh.size === 0) return true;
-    for (const key of fresh.keys()) this.drawn.add(key);
-    const elements = [...fresh.values()].map((element) => {
+    if (fresh.size === 0) return;
+    const elements = [...fresh.entries()].map(([key, element]) => {
+      this.drawn.add(key);
       const node = this.document.createElement(element.tag);
       if ('mode' in element) node.setAttribute('mode', element.mode);
       return node;
     });
-    if (await this.showTwoFrames(HIDDEN, elements)) return true;
-    for (const key of fresh.keys()) this.drawn.delete(key);
-    return false;
+    await this.showTwoFrames(HIDDEN, elements);
   }
 
-  private tapSettling(): boolean {
-    return performance.now() < this.lastTap + TAP_SETTLE_MS;
-  }
-
-  /** Resolves in an idle moment at least `TAP_SETTLE_MS` after the last tap. */
-  private async tapSettled(): Promise<void> {
-    while (this.tapSettling()) {
-      await new Promise((resolve) =>
-        setTimeout(resolve, this.lastTap + TAP_SETTLE_MS - performance.now()),
-      );
-      await nextIdle();
-    }
-  }
-
-  /**
-   * Puts `nodes` in a box styled `style` for the next two frames, then takes
-   * it away. A tap before the first of them takes the box away at once, so
-   * the tap's own frame draws none of it: false then.
-   */
-  private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<boolean> {
-    if (this.tapSettling()) await this.tapSettled();
+  /** Puts `nodes` in a box styled `style` for the next two frames, then takes it away. */
+  private async showTwoFrames(style: string, nodes: readonly Node[]): Promise<void> {
     const box = this.document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
     box.style.cssText = style;
     // A closed root: no query of the page (a screen's own, a test's) ever finds them.
     box.attachShadow({ mode: 'closed' }).append(...nodes);
-    const page = this.document.defaultView;
-    let tapped = false;
-    const giveWay = () => {
-      tapped = true;
-      box.remove();
-    };
-    const listening = { capture: true, passive: true } as const;
-    page?.addEventListener('pointerdown', giveWay, listening);
     this.document.body.appendChild(box);
     try {
       // The library draws its elements in the next frame.
       await afterNextPaint();
-      page?.removeEventListener('pointerdown', giveWay, listening);
-      if (tapped) return false;
       await afterNextPaint();
-      return true;
     } finally {
-      page?.removeEventListener('pointerdown', giveWay, listening);
       box.remove();
     }
   }
