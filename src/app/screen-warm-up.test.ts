@@ -135,6 +135,14 @@ describe('ScreenWarmUp', () => {
       expect(seen.pictures()).toHaveLength(2);
     });
 
+    it('paints a picture once when two plans name it at the same time', async () => {
+      arriving();
+      const seen = watchStrip();
+      const plan = { pictures: ['/assets/wide.svg'], paint: true };
+      await Promise.all([warmUp.warm(plan), warmUp.warm(plan)]);
+      expect(seen.pictures()).toEqual([['/assets/wide.svg', 'calc(100% - 0px)']]);
+    });
+
     it('only fetches where the plan does not ask for painting', async () => {
       arriving();
       const seen = watchStrip();
