@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Route, Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenWarmUp } from './screen-warm-up';
@@ -82,5 +82,21 @@ describe('IdlePreloading', () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(warm).toHaveBeenCalledTimes(1);
     expect(warm).toHaveBeenCalledWith(plan);
+  });
+
+  it('queues a screen the router asks for again (after every move) once; a failed one again', async () => {
+    url = '/main/tabs/tab1';
+    const ok: Route = { path: 'ok' };
+    const broken: Route = { path: 'broken' };
+    const loads: string[] = [];
+    const loadOk = () => (loads.push('ok'), of('ok'));
+    const loadBroken = () => (loads.push('broken'), throwError(() => new Error('offline')));
+    await Promise.all([
+      firstValueFrom(strategy.preload(ok, loadOk)),
+      firstValueFrom(strategy.preload(broken, loadBroken)),
+    ]);
+    expect(await firstValueFrom(strategy.preload(ok, loadOk))).toBeNull();
+    await firstValueFrom(strategy.preload(broken, loadBroken));
+    expect(loads).toEqual(['ok', 'broken', 'broken']);
   });
 });

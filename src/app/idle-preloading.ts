@@ -32,9 +32,15 @@ export class IdlePreloading implements PreloadingStrategy {
   /** One idle period each: first the screens one tap from home, then the others. */
   private firstTurn: Promise<void> = Promise.resolve();
   private laterTurn: Promise<void> = Promise.resolve();
+  /**
+   * The router asks again after every move for each screen not fetched yet;
+   * one already queued is not queued twice.
+   */
+  private readonly queued = new WeakSet<Route>();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (!this.router.url.startsWith('/main/')) return of(null);
+    if (!this.router.url.startsWith('/main/') || this.queued.has(route)) return of(null);
+    this.queued.add(route);
     const plan = route.data?.['warmUp'] as WarmUp | undefined;
     let turn: Promise<void>;
     if (plan) turn = this.firstTurn = this.firstTurn.then(() => nextIdle(3000));
@@ -44,8 +50,11 @@ export class IdlePreloading implements PreloadingStrategy {
     return from(turn).pipe(
       switchMap(() => load()),
       tap(() => this.warmUp(plan)),
-      // A chunk that fails to load now is fetched again on the tap.
-      catchError(() => of(null)),
+      catchError(() => {
+        // A chunk that fails to load now is fetched again on the tap, or asked for after the next move.
+        this.queued.delete(route);
+        return of(null);
+      }),
     );
   }
 

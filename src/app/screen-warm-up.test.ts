@@ -4,7 +4,8 @@ import { ScreenWarmUp } from './screen-warm-up';
 class WarmProbe extends HTMLElement {
   static connected: string[] = [];
   connectedCallback(): void {
-    WarmProbe.connected.push(this.tagName.toLowerCase());
+    const mode = this.getAttribute('mode');
+    WarmProbe.connected.push(this.tagName.toLowerCase() + (mode ? ` ${mode}` : ''));
   }
 }
 customElements.define('warm-probe-a', class extends WarmProbe {});
@@ -42,18 +43,26 @@ describe('ScreenWarmUp', () => {
   it('draws each defined element once, unseen and unreachable, and takes it away', async () => {
     let box: Element | null = null;
     const drawing = warmUp.warm({
-      elements: ['warm-probe-a', 'not-defined-yet', 'warm-probe-b', 'warm-probe-a'],
+      elements: [
+        'warm-probe-a',
+        'not-defined-yet',
+        { tag: 'warm-probe-b', mode: 'ios' },
+        'warm-probe-b',
+        'warm-probe-a',
+        { tag: 'warm-probe-b', mode: 'ios' },
+      ],
     });
     box = document.body.lastElementChild;
     expect(box?.getAttribute('aria-hidden')).toBe('true');
     expect((box as HTMLElement).inert).toBe(true);
     expect((box as HTMLElement).style.visibility).toBe('hidden');
-    expect(WarmProbe.connected).toEqual(['warm-probe-a', 'warm-probe-b']);
+    // Each look of an element is drawn once: the library keeps their styles apart.
+    expect(WarmProbe.connected).toEqual(['warm-probe-a', 'warm-probe-b ios', 'warm-probe-b']);
     expect(document.querySelectorAll('warm-probe-a, warm-probe-b')).toHaveLength(0);
     await drawing;
     expect(box?.isConnected).toBe(false);
-    await warmUp.warm({ elements: ['warm-probe-b', 'warm-probe-a'] });
-    expect(WarmProbe.connected).toHaveLength(2);
+    await warmUp.warm({ elements: ['warm-probe-b', { tag: 'warm-probe-b', mode: 'ios' }] });
+    expect(WarmProbe.connected).toHaveLength(3);
   });
 
   describe('pictures painted once, unseen', () => {
@@ -124,6 +133,14 @@ describe('ScreenWarmUp', () => {
         paint: true,
       });
       expect(seen.pictures()).toHaveLength(2);
+    });
+
+    it('paints a picture once when two plans name it at the same time', async () => {
+      arriving();
+      const seen = watchStrip();
+      const plan = { pictures: ['/assets/wide.svg'], paint: true };
+      await Promise.all([warmUp.warm(plan), warmUp.warm(plan)]);
+      expect(seen.pictures()).toEqual([['/assets/wide.svg', 'calc(100% - 0px)']]);
     });
 
     it('only fetches where the plan does not ask for painting', async () => {

@@ -8,7 +8,7 @@ import { afterNextPaint } from './shell/paint-first.guard';
  */
 export interface WarmUp {
   readonly pictures?: readonly (string | PlannedPicture)[];
-  readonly elements?: readonly string[];
+  readonly elements?: readonly (string | PlannedElement)[];
   /**
    * The pictures are also painted once, unseen, at their screen's width: for
    * a screen whose first frame would otherwise lay several vector pictures out.
@@ -24,6 +24,25 @@ export interface WarmUp {
 export interface PlannedPicture {
   readonly src: string;
   readonly inset: number;
+}
+
+/**
+ * An element its screen draws in a fixed look (`mode`), whatever the phone's:
+ * the library keeps each look's styles and icons apart, so the warm-up draws
+ * it in that look too. A plain tag is drawn in the phone's look.
+ */
+export interface PlannedElement {
+  readonly tag: string;
+  readonly mode: 'ios' | 'md';
+}
+
+function asPlannedElement(element: string | PlannedElement): PlannedElement | { tag: string } {
+  return typeof element === 'string' ? { tag: element } : element;
+}
+
+/** One entry per element and look. */
+function drawnKey(element: PlannedElement | { tag: string }): string {
+  return 'mode' in element ? `${element.tag} ${element.mode}` : element.tag;
 }
 
 function asPlanned(picture: string | PlannedPicture): PlannedPicture {
@@ -104,11 +123,14 @@ export class ScreenWarmUp {
       ({ src }, i) => !this.painted.has(src) && planned.findIndex((p) => p.src === src) === i,
     );
     if (fresh.length === 0) return;
+    // Claimed before the wait, so a second plan naming them does not paint them again.
+    for (const { src } of fresh) this.painted.add(src);
     const arrived = await Promise.all(fresh.map(({ src }) => this.arrival(src)));
+    // One that has not come may be painted by a later plan.
+    for (const [i, { src }] of fresh.entries()) if (!arrived[i]) this.painted.delete(src);
     const ready = fresh.filter((_, i) => arrived[i]);
     if (ready.length === 0) return;
     const pictures = ready.map(({ src, inset }) => {
-      this.painted.add(src);
       const picture = this.document.createElement('img');
       picture.alt = '';
       picture.style.cssText = unseenPicture(inset);
@@ -135,15 +157,19 @@ export class ScreenWarmUp {
   }
 
   /** Only elements already defined: their screens' code has been fetched. */
-  private async drawElements(tags: readonly string[]): Promise<void> {
+  private async drawElements(planned: readonly (string | PlannedElement)[]): Promise<void> {
     const registry = this.document.defaultView?.customElements;
-    const fresh = [...new Set(tags)].filter(
-      (t) => !this.drawn.has(t) && registry?.get(t) !== undefined,
-    );
-    if (fresh.length === 0) return;
-    const elements = fresh.map((tag) => {
-      this.drawn.add(tag);
-      return this.document.createElement(tag);
+    const fresh = new Map<string, PlannedElement | { tag: string }>();
+    for (const element of planned.map(asPlannedElement)) {
+      const key = drawnKey(element);
+      if (!this.drawn.has(key) && registry?.get(element.tag) !== undefined) fresh.set(key, element);
+    }
+    if (fresh.size === 0) return;
+    const elements = [...fresh.entries()].map(([key, element]) => {
+      this.drawn.add(key);
+      const node = this.document.createElement(element.tag);
+      if ('mode' in element) node.setAttribute('mode', element.mode);
+      return node;
     });
     await this.showTwoFrames(HIDDEN, elements);
   }

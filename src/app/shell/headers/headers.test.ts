@@ -6,6 +6,7 @@ import { BareBarComponent } from './bare-bar.component';
 import { HeaderComponent } from './header.component';
 import { HeaderemergenciaComponent } from './headeremergencia.component';
 import { HeaderemergenciahospitalesComponent } from './headeremergenciahospitales.component';
+import { BACK_ARROW_MODE } from './header-elements';
 
 @Component({
   template: `
@@ -89,6 +90,8 @@ describe('page headers', () => {
     for (const kind of ['header', 'emergencia', 'hospitales']) {
       const button = back(kind)!;
       expect([button.text, button.color, button.mode]).toEqual(['', 'primary', 'ios']);
+      // The warm-up draws the arrow in the look it is shown in.
+      expect(button.getAttribute('mode')).toBe(BACK_ARROW_MODE);
     }
   });
 
