@@ -32,30 +32,12 @@ export class KeepInViewDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private frame = 0;
-  private firstFrame = 0;
-  private firstMeasure: ReturnType<typeof setTimeout> | undefined;
-  private firstLayout: ResizeObserver | undefined;
   /** The tallest visible height seen at each view width (a turn of the phone has its own). */
   private readonly tallest = new Map<number, number>();
 
   constructor() {
     const view = this.document.defaultView;
-    // The view's first height is read where the page is laid out anyway: read
-    // while a screen is built, or between its build and its frame, it forces a
-    // layout of the page (under the boot view, of the whole app just taken over).
-    const Observer = view?.ResizeObserver;
-    if (Observer) {
-      this.firstLayout = new Observer(() => {
-        this.firstLayout?.disconnect();
-        this.keyboardOpen();
-      });
-      this.firstLayout.observe(this.host);
-    } else {
-      this.firstFrame =
-        view?.requestAnimationFrame(() => {
-          this.firstMeasure = setTimeout(() => this.keyboardOpen());
-        }) ?? 0;
-    }
+    const stopFirstReading = this.readFirstHeight(view);
     const resized = () => this.schedule();
     view?.addEventListener('resize', resized);
     view?.visualViewport?.addEventListener('resize', resized);
@@ -63,10 +45,35 @@ export class KeepInViewDirective {
       view?.removeEventListener('resize', resized);
       view?.visualViewport?.removeEventListener('resize', resized);
       if (this.frame) view?.cancelAnimationFrame(this.frame);
-      view?.cancelAnimationFrame(this.firstFrame);
-      clearTimeout(this.firstMeasure);
-      this.firstLayout?.disconnect();
+      stopFirstReading();
     });
+  }
+
+  /**
+   * Reads the view's first height where the page is laid out anyway (a resize
+   * observation; else once the screen's first frame is drawn): read while a
+   * screen is built, or between its build and its frame, it forces a layout of
+   * the page (under the boot view, of the whole app just taken over). Returns
+   * how to stop waiting for it.
+   */
+  private readFirstHeight(view: (Window & typeof globalThis) | null): () => void {
+    const Observer = view?.ResizeObserver;
+    if (Observer) {
+      const firstLayout = new Observer(() => {
+        firstLayout.disconnect();
+        this.keyboardOpen();
+      });
+      firstLayout.observe(this.host);
+      return () => firstLayout.disconnect();
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = view?.requestAnimationFrame(() => {
+      timer = setTimeout(() => this.keyboardOpen());
+    });
+    return () => {
+      if (frame !== undefined) view?.cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }
 
   /**

@@ -21,10 +21,11 @@ describe('Tab3Page (change password while signed in)', () => {
   });
 
   /** The fields and "Guardar" come in a task after the screen's first frame. */
-  async function fieldsDrawn() {
-    for (let i = 0; i < 20 && !host.querySelector('ion-input'); i++) {
+  async function fieldsDrawn(screen: ComponentFixture<Tab3Page> = fixture) {
+    const drawn = () => screen.nativeElement.querySelector('ion-input') !== null;
+    for (let i = 0; i < 20 && !drawn(); i++) {
       await settle();
-      await fixture.whenStable();
+      await screen.whenStable();
     }
   }
 
@@ -103,10 +104,7 @@ describe('Tab3Page (change password while signed in)', () => {
       shown('ion-input'),
       shown('.fields-room'),
     ]).toEqual([1, 4, 0, 1]);
-    for (let i = 0; i < 20 && shown('ion-input') === 0; i++) {
-      await settle();
-      await early.whenStable();
-    }
+    await fieldsDrawn(early);
     expect([shown('ion-input'), shown('ion-button'), shown('.fields-room')]).toEqual([2, 1, 0]);
   });
 
