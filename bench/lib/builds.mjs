@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_BUILD_ENV } from '../../scripts/build-app.mjs';
-import { addCompileHints } from '../../scripts/lib/compile-hints.mjs';
+import { finishBuild } from '../../scripts/lib/finish-build.mjs';
 
 // The phone-like build names a backend origin it never reaches: only /login's cold start is timed.
 const PHONE_ORIGIN = 'https://www.example.com';
@@ -49,7 +49,7 @@ export async function buildAll(opts) {
       rel(dirs.app),
       '--stats-json',
     ]);
-    addCompileHints(path.join(dirs.app, 'browser'));
+    finishBuild(path.join(dirs.app, 'browser'));
   }
   if (opts.phone) {
     await build(dirs, 'phone', [
@@ -63,7 +63,7 @@ export async function buildAll(opts) {
       '--output-path',
       rel(dirs.phone),
     ]);
-    addCompileHints(path.join(dirs.phone, 'browser'));
+    finishBuild(path.join(dirs.phone, 'browser'));
   }
   await build(dirs, 'peer', ['peer', '--stats-json']);
 }
