@@ -20,10 +20,10 @@ function nextIdle(timeout?: number): Promise<void> {
  * Fetches the tab shell's screens while the member reads the home menu, so a
  * tile or tab tap waits for neither the network nor the parser. The screens
  * one tap from the home menu (those whose route data names a `warmUp`) come
- * first, one per idle period, the others after them; a screen with a `warmUp`
- * then gets its first-use work done too, in a later idle period. Nothing is
- * fetched ahead while the member is on the sign-in screen: that screen takes
- * typing first.
+ * first, one per idle period in the routes' order, the others after them; a
+ * screen with a `warmUp` then gets its first-use work done too, in a later
+ * idle period. Nothing is fetched ahead while the member is on the sign-in
+ * screen: that screen takes typing first.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {

@@ -14,9 +14,12 @@ import { paintFirstGuard } from './paint-first.guard';
 import { sessionGuard } from './session.guard';
 
 /**
- * The tab shell and its screens, in the order of the navigation map. Screens
- * one tap away from the home menu name what they show first (`warmUp`), so it
- * is ready before the tap.
+ * The tab shell and its screens. Screens one tap away from the home menu name
+ * what they show first (`warmUp`), so it is ready before the tap. They are
+ * fetched ahead in the order listed here: the home tiles' screens first, in
+ * the menu's order (a member taps them within seconds of signing in, while
+ * the others are still being fetched), each followed by the screens it opens,
+ * then the tabs.
  */
 export const tabsRoutes: Routes = [
   {
@@ -29,34 +32,10 @@ export const tabsRoutes: Routes = [
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       {
-        path: 'tab1',
-        loadComponent: () => import('./tab1/tab1.page').then((m) => m.Tab1Page),
-      },
-      {
-        path: 'tab2',
-        data: { warmUp: tab2WarmUp },
-        loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page),
-      },
-      {
-        path: 'tab3',
-        loadComponent: () => import('../sign-in/tab3/tab3.page').then((m) => m.Tab3Page),
-      },
-      {
-        path: 'tab4',
-        loadComponent: () => import('../sign-in/tab4/tab4.page').then((m) => m.Tab4Page),
-      },
-      {
-        path: 'tab5',
-        data: { warmUp: tab5WarmUp },
-        loadComponent: () => import('./tab5/tab5.page').then((m) => m.Tab5Page),
-      },
-      {
-        path: 'guiahospitazizacion/:id',
-        data: { warmUp: guiahospitazizacionWarmUp },
+        path: 'descuentos',
+        data: { warmUp: descuentosWarmUp },
         loadComponent: () =>
-          import('../information/guiahospitazizacion/guiahospitazizacion.page').then(
-            (m) => m.GuiahospitazizacionPage,
-          ),
+          import('../information/descuentos/descuentos.page').then((m) => m.DescuentosPage),
       },
       {
         path: 'credenciales',
@@ -64,53 +43,17 @@ export const tabsRoutes: Routes = [
         loadComponent: loadCredencialesPage,
       },
       {
-        path: 'informacionbasica/:id',
+        path: 'modal-credencial',
         loadComponent: () =>
-          import('../information/informacionbasica/informacionbasica.page').then(
-            (m) => m.InformacionbasicaPage,
+          import('../member-services/modal-credencial/modal-credencial.page').then(
+            (m) => m.ModalCredencialPage,
           ),
-      },
-      {
-        path: 'atenciondentro/:id',
-        loadComponent: () =>
-          import('../information/atenciondentro/atenciondentro.page').then(
-            (m) => m.AtenciondentroPage,
-          ),
-      },
-      {
-        path: 'sugerencias/:id',
-        loadComponent: () =>
-          import('../information/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
-      },
-      {
-        path: 'liquidacion/:id',
-        loadComponent: () =>
-          import('../information/liquidacion/liquidacion.page').then((m) => m.LiquidacionPage),
-      },
-      {
-        path: 'descuentos',
-        data: { warmUp: descuentosWarmUp },
-        loadComponent: () =>
-          import('../information/descuentos/descuentos.page').then((m) => m.DescuentosPage),
-      },
-      {
-        path: 'beneficios',
-        data: { warmUp: beneficiosWarmUp },
-        loadComponent: () =>
-          import('../information/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
       },
       {
         path: 'formatos',
         data: { warmUp: formatosWarmUp },
         loadComponent: () =>
           import('../member-services/formatos/formatos.page').then((m) => m.FormatosPage),
-      },
-      {
-        path: 'modal-credencial',
-        loadComponent: () =>
-          import('../member-services/modal-credencial/modal-credencial.page').then(
-            (m) => m.ModalCredencialPage,
-          ),
       },
       {
         path: 'imgformatos',
@@ -135,6 +78,13 @@ export const tabsRoutes: Routes = [
         loadComponent: () =>
           import('../member-services/seguimiento-consulta-t/seguimiento-consulta-t.page').then(
             (m) => m.SeguimientoConsultaTPage,
+          ),
+      },
+      {
+        path: 'seguimiento-tdetalle',
+        loadComponent: () =>
+          import('../member-services/seguimiento-tdetalle/seguimiento-tdetalle.page').then(
+            (m) => m.SeguimientoTDetallePage,
           ),
       },
       {
@@ -172,11 +122,64 @@ export const tabsRoutes: Routes = [
           ),
       },
       {
-        path: 'seguimiento-tdetalle',
+        path: 'beneficios',
+        data: { warmUp: beneficiosWarmUp },
         loadComponent: () =>
-          import('../member-services/seguimiento-tdetalle/seguimiento-tdetalle.page').then(
-            (m) => m.SeguimientoTDetallePage,
+          import('../information/beneficios/beneficios.page').then((m) => m.BeneficiosPage),
+      },
+      {
+        path: 'guiahospitazizacion/:id',
+        data: { warmUp: guiahospitazizacionWarmUp },
+        loadComponent: () =>
+          import('../information/guiahospitazizacion/guiahospitazizacion.page').then(
+            (m) => m.GuiahospitazizacionPage,
           ),
+      },
+      {
+        path: 'informacionbasica/:id',
+        loadComponent: () =>
+          import('../information/informacionbasica/informacionbasica.page').then(
+            (m) => m.InformacionbasicaPage,
+          ),
+      },
+      {
+        path: 'atenciondentro/:id',
+        loadComponent: () =>
+          import('../information/atenciondentro/atenciondentro.page').then(
+            (m) => m.AtenciondentroPage,
+          ),
+      },
+      {
+        path: 'sugerencias/:id',
+        loadComponent: () =>
+          import('../information/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+      },
+      {
+        path: 'liquidacion/:id',
+        loadComponent: () =>
+          import('../information/liquidacion/liquidacion.page').then((m) => m.LiquidacionPage),
+      },
+      {
+        path: 'tab1',
+        loadComponent: () => import('./tab1/tab1.page').then((m) => m.Tab1Page),
+      },
+      {
+        path: 'tab2',
+        data: { warmUp: tab2WarmUp },
+        loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page),
+      },
+      {
+        path: 'tab3',
+        loadComponent: () => import('../sign-in/tab3/tab3.page').then((m) => m.Tab3Page),
+      },
+      {
+        path: 'tab4',
+        loadComponent: () => import('../sign-in/tab4/tab4.page').then((m) => m.Tab4Page),
+      },
+      {
+        path: 'tab5',
+        data: { warmUp: tab5WarmUp },
+        loadComponent: () => import('./tab5/tab5.page').then((m) => m.Tab5Page),
       },
       { path: '', redirectTo: '/main/tabs/tab1', pathMatch: 'full' },
     ],

@@ -6,6 +6,7 @@ import { credencialesWarmUp } from '../../member-services/credenciales/credencia
 import { ScreenWarmUp } from '../../screen-warm-up';
 import { CREDENCIALES_CODE } from '../../member-services/credenciales/credenciales.code';
 import { TAP_PAINTED } from '../paint-first.guard';
+import { tabsRoutes } from '../tabs.routes';
 import { EXPIRY_NOTICE, Tab1Page } from './tab1.page';
 
 const ALL_FLAGS = {
@@ -295,6 +296,28 @@ describe('Tab1Page (home menu)', () => {
       f.backend.release('credencialesV', { '0': { Nombre: 'Titular' } });
       await vi.waitFor(() => expect(f.nav.navigateRoot).toHaveBeenCalled());
       expect(warm).toHaveBeenCalledTimes(1);
+    });
+
+    // They are tapped within seconds of signing in, while screens are still being fetched ahead.
+    it("the screens fetched ahead first are the tiles' screens, in the menu's order", async () => {
+      setUp({ ...SIGNED_IN, ...ALL_FLAGS });
+      await create();
+      const moves = f.nav.navigateRoot.mock.calls;
+      const opened: string[] = [];
+      for (const id of tileIds()) {
+        const before = moves.length;
+        tile(id!).click();
+        await settle();
+        // The one tile that moves only once its reply and the tap's frame are in.
+        if (id === 'credenciales') await vi.waitFor(() => expect(moves.length).toBe(before + 1));
+        for (const [path] of moves.slice(before))
+          opened.push(String(path).replace('/main/tabs/', '').split('/')[0]);
+      }
+      const warmedFirst = (tabsRoutes[0].children ?? [])
+        .filter((route) => route.data?.['warmUp'] !== undefined)
+        .map((route) => route.path!.split('/')[0]);
+      expect(opened.length).toBeGreaterThan(4);
+      expect(warmedFirst.slice(0, opened.length)).toEqual(opened);
     });
   });
 
