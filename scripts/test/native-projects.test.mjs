@@ -681,6 +681,13 @@ describe('synced web build', () => {
           readFileSync(path.join(root, dir, 'public', f), 'utf8').startsWith(COMPILE_HINT),
           `${f} does not open with the compile hint`,
         );
+      // ...and asks for its start-up file from the page's head.
+      const start = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
+      const preloadAt = html.indexOf(`<link rel="modulepreload" href="${start}"/>`);
+      assert.ok(
+        start && preloadAt >= 0 && preloadAt < html.indexOf('</head>'),
+        'the start-up file is not preloaded from the head',
+      );
       assert.equal(
         html,
         read(`${PHONE_BUILD}/index.html`),
