@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivationEnd, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { SessionStore } from '../session/session-store';
 import { LoginPage } from '../sign-in/login/login.page';
@@ -24,5 +24,23 @@ describe('the start-up route to the sign-in screen', () => {
     expect(harness.routeNativeElement?.querySelector('app-login')).toBeFalsy();
     opened();
     expect(await shown).toBeInstanceOf(LoginPage);
+  });
+
+  it('builds it in a task after the one the store opened in, so neither task holds the boot view long', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(appRoutes),
+        ...signInProviders(signInFakes()),
+        { provide: SessionStore, useValue: { open: () => Promise.resolve() } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    let activated = false;
+    TestBed.inject(Router).events.subscribe((e) => (activated ||= e instanceof ActivationEnd));
+    const shown = harness.navigateByUrl('/');
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    expect(activated).toBe(false);
+    expect(await shown).toBeInstanceOf(LoginPage);
+    expect(activated).toBe(true);
   });
 });

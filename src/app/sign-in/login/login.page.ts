@@ -46,10 +46,13 @@ const PANEL_CODE = 1;
 const PANEL_NEW_PASSWORD = 2;
 const PANEL_RECOVERY = 3;
 
-/** Panel 0 in parts: the screen around it, the number and the box, the biometric button and the password, the rest. */
-type PanelStage = 1 | 2 | 3 | 4;
+/**
+ * Panel 0 in parts: the screen's frame, the pager with the logo, the number
+ * and the box, the biometric button and the password, the rest.
+ */
+type PanelStage = 0 | 1 | 2 | 3 | 4;
 const PANEL_BUILT: PanelStage = 4;
-const LATER_PARTS: readonly PanelStage[] = [2, 3, 4];
+const LATER_PARTS: readonly PanelStage[] = [1, 2, 3, 4];
 
 /**
  * A panel's button shows its busy colour in the press's own frame; the
@@ -161,7 +164,7 @@ export class LoginPage implements OnInit {
   private async buildPanelInParts(): Promise<void> {
     let destroyed = false;
     this.destroyRef.onDestroy(() => (destroyed = true));
-    this.panelStage.set(1);
+    this.panelStage.set(0);
     for (const stage of LATER_PARTS) {
       await yieldToInput();
       if (destroyed) return;
