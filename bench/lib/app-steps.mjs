@@ -52,22 +52,36 @@ const arm = (page, selector, text) =>
 const SETTLE_BEFORE_TAP_MS = 100;
 
 /**
+ * How long a target may stay covered before its tap fails: a screen sliding in
+ * (the iOS look's transition after the sign-in) covers the one under it until
+ * it ends, and a finger waits for that too.
+ */
+const HIT_WITHIN_MS = 2000;
+const HIT_POLL_MS = 100;
+
+/**
  * A labelled tap, made as a finger makes it. Playwright's own tap resolves the
  * target in the page right up to the touch (for a button named by its role,
  * the accessible name of every button around it), and that work of the
  * driver's landed in the tap's input delay. So the target is found, scrolled
  * into view and checked to be the one hit at its centre first, the page is
- * left to finish, and then the point is touched. A target that is not hit
- * there fails the step with that reason.
+ * left to finish, and then the point is touched. A target still not hit
+ * there after `hitWithinMs` fails the step with that reason.
  */
-async function tap(page, locator, text) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${text}: the target has no box on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (!(await locator.evaluate(hitsAt, [x, y])))
-    throw new Error(`${text}: something else is hit at the target's centre`);
+export async function tap(page, locator, text, { hitWithinMs = HIT_WITHIN_MS } = {}) {
+  const deadline = Date.now() + hitWithinMs;
+  let x, y;
+  for (;;) {
+    await locator.scrollIntoViewIfNeeded();
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`${text}: the target has no box on screen`);
+    x = box.x + box.width / 2;
+    y = box.y + box.height / 2;
+    if (await locator.evaluate(hitsAt, [x, y])) break;
+    if (Date.now() >= deadline)
+      throw new Error(`${text}: something else is hit at the target's centre`);
+    await page.waitForTimeout(HIT_POLL_MS);
+  }
   await label(page, text);
   await page.waitForTimeout(SETTLE_BEFORE_TAP_MS);
   await page.touchscreen.tap(x, y);
